@@ -1,0 +1,81 @@
+// One app build served beside its own sandbox platform, and a Chromium to drive it.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { startSandbox } from "../sandbox/server.mjs";
+import { findChromium } from "../scripts/chromium.mjs";
+import { serveApp } from "../scripts/serve.mjs";
+
+export const API_KEY = "ZGVtbzE=";
+
+export interface Stack {
+  appUrl: string;
+  sandboxUrl: string;
+  browser: Browser;
+  /** A fresh browser profile with a phone-sized window. */
+  newPage(options?: { offline?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  admin(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: { dataSet?: string } = {}): Promise<Stack> {
+  const sandbox = await startSandbox({ port: 0, apiKey: API_KEY, dataSet: options.dataSet });
+  const outDir = await mkdtemp(join(tmpdir(), "zarvo-e2e-"));
+  Object.assign(process.env, {
+    ZARVO_API_BASE_ADDRESS: sandbox.url,
+    ZARVO_PHOTO_BASE_ADDRESS: sandbox.url,
+    ZARVO_API_KEY: API_KEY,
+    ZARVO_BRAND_MARKER: "VOLTRANZA",
+    ZARVO_REGISTRATION_PAGE_ADDRESS: sandbox.url,
+  });
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  const app = await serveApp({ root: outDir });
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's 'chromium' package");
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    appUrl: app.url,
+    sandboxUrl: sandbox.url,
+    browser,
+    async newPage(pageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 800 },
+        offline: pageOptions.offline ?? false,
+      });
+      const page = await context.newPage();
+      page.on("dialog", (dialog) => void dialog.accept());
+      return { page, context };
+    },
+    async admin(path, body) {
+      const response = await fetch(`${sandbox.url}/__admin/${path}`, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      await sandbox.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,57 @@
+// @ts-check
+// A small static server for the built app: loopback only, the app shell for unknown paths.
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+/**
+ * @param {{ root: string; port?: number; host?: string }} options
+ * @returns {Promise<{ url: string; port: number; close: () => Promise<void> }>}
+ */
+export async function serveApp({ root, port = 0, host = "127.0.0.1" }) {
+  const base = resolve(root);
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) {
+      file = join(base, "index.html");
+      info = await stat(file).catch(() => undefined);
+    }
+    if (!info) {
+      response.writeHead(404).end();
+      return;
+    }
+    const ext = extname(file);
+    const hashed = file.includes(`${join(base, "assets")}`);
+    response.writeHead(200, {
+      "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
+      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      "X-Content-Type-Options": "nosniff",
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise((done) => server.listen(port, host, () => done(undefined)));
+  const address = server.address();
+  const actual = typeof address === "object" && address ? address.port : port;
+  return {
+    url: `http://${host}:${actual}`,
+    port: actual,
+    close: () => new Promise((done) => server.close(() => done(undefined))),
+  };
+}

@@ -1,0 +1,21 @@
+// @ts-check
+// npm test: type check, lint, unit and component tests, then the browser tests. Stops at the first failure.
+import { spawnSync } from "node:child_process";
+import { ensureChromium } from "./chromium.mjs";
+
+/** @param {string} title @param {string[]} command */
+function step(title, command) {
+  console.log(`\n▶ ${title}`);
+  const run = spawnSync(command[0] ?? "", command.slice(1), { stdio: "inherit" });
+  if (run.status !== 0) {
+    console.error(`\n✗ ${title} failed`);
+    process.exit(run.status ?? 1);
+  }
+}
+
+step("Type check", ["npx", "tsc", "--noEmit", "-p", "."]);
+step("Lint", ["npx", "biome", "check", "."]);
+step("Unit and component tests", ["npx", "vitest", "run"]);
+process.env.CHROMIUM_PATH = ensureChromium();
+step("Browser tests", ["npx", "vitest", "run", "-c", "vitest.e2e.config.ts"]);
+console.log("\n✓ All tests passed");

@@ -1,0 +1,67 @@
+import { ApiClient } from "./api/client";
+import { createOperations, type Operations } from "./api/operations";
+import { Basket } from "./basket/model";
+import { Catalogue } from "./catalogue/model";
+import type { Config } from "./config";
+import { Ordering } from "./ordering/model";
+import type { Platform } from "./platform/types";
+import { langFromStored } from "./shell/lang";
+import { Shell } from "./shell/model";
+import { SessionState, StoredSettings } from "./state/session";
+
+/** Everything the screens share: the platform, the request layer, the state and the feature models. */
+export interface App {
+  platform: Platform;
+  config: Config;
+  api: ApiClient;
+  ops: Operations;
+  session: SessionState;
+  stored: StoredSettings;
+  shell: Shell;
+  catalogue: Catalogue;
+  basket: Basket;
+  ordering: Ordering;
+}
+
+export interface AppOptions {
+  /** Told of errors thrown inside answer handlers. */
+  onHandlerError?: (error: unknown) => void;
+}
+
+export function createApp(platform: Platform, config: Config, options: AppOptions = {}): App {
+  const api = new ApiClient(platform.transport, config, options.onHandlerError);
+  const stored = new StoredSettings(platform.stored, platform.credentials);
+  const app = {
+    platform,
+    config,
+    api,
+    ops: createOperations(api),
+    session: new SessionState(platform.session),
+    stored,
+    shell: new Shell(platform.device, stored),
+  } as App;
+  // The feature models reach each other through `app` when they act, never while being built.
+  app.catalogue = new Catalogue(app);
+  app.basket = new Basket(app);
+  app.ordering = new Ordering(app);
+  return app;
+}
+
+/** The start-up sequence: one uninterrupted run that waits for nothing from the platform. */
+export function startApp(app: App): void {
+  const { shell, platform, catalogue, ordering } = app;
+  shell.screen.value = "splash";
+  platform.device.onBackKey(() => undefined);
+  platform.device.onNetworkChange(
+    () => shell.openPopup(shell.lang, "networkerror"),
+    () => shell.closePopup("networkerror"),
+  );
+  ordering.prepareDeliveryForm("en");
+  const lang = langFromStored(app.stored.get("lang"));
+  catalogue.loadcity();
+  ordering.prefillLogin();
+  shell.open(lang, "pageone");
+  app.api.connectBusy({ show: () => shell.showBusy(), hide: () => shell.hideBusy() });
+  ordering.prepareDeliveryForm("ar");
+  if (platform.device.isOffline()) shell.openPopup(lang, "networkerror");
+}

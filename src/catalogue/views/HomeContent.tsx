@@ -1,0 +1,6 @@
+import type { JSX } from "preact";
+import type { Lang } from "../../shell/lang";
+
+export function HomeContent(_props: { lang: Lang }): JSX.Element | null {
+  return null;
+}

@@ -1,0 +1,19 @@
+import { render } from "preact";
+import { createApp, startApp } from "./app";
+import { config } from "./config";
+import { browserPlatform } from "./platform/browser";
+import { AppView } from "./shell/views/AppView";
+import "./styles.css";
+
+// The shell's exit shows the ended page; the browser adapter calls back here once it has run.
+const platform = browserPlatform({ onExit: () => undefined });
+const app = createApp(platform, config);
+const root = document.getElementById("app");
+if (root) {
+  render(<AppView app={app} />, root);
+  startApp(app);
+}
+
+if ("serviceWorker" in navigator && import.meta.env.PROD) {
+  navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+}

@@ -1,0 +1,10 @@
+import type { Clock } from "../types";
+
+export function browserClock(win: Window = window): Clock {
+  return {
+    setInterval: (callback, ms) => win.setInterval(callback, ms),
+    clearInterval: (handle) => win.clearInterval(handle),
+    setTimeout: (callback, ms) => win.setTimeout(callback, ms),
+    clearTimeout: (handle) => win.clearTimeout(handle),
+  };
+}

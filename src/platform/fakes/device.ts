@@ -1,0 +1,58 @@
+import type { Device } from "../types";
+
+export interface FakeDevice extends Device {
+  goOffline(): void;
+  goOnline(): void;
+  pressBack(): void;
+  /** Texts of the message boxes shown, in order. */
+  readonly messages: string[];
+  readonly exited: boolean;
+  /** Addresses handed to the device's browser, in order. */
+  readonly opened: string[];
+}
+
+export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
+  let offline = options.offline ?? false;
+  let exited = false;
+  const lostHandlers: Array<() => void> = [];
+  const restoredHandlers: Array<() => void> = [];
+  const backHandlers: Array<() => void> = [];
+  const messages: string[] = [];
+  const opened: string[] = [];
+
+  return {
+    onNetworkChange(lost, restored) {
+      lostHandlers.push(lost);
+      restoredHandlers.push(restored);
+    },
+    isOffline: () => offline,
+    onBackKey(handler) {
+      backHandlers.push(handler);
+    },
+    messageBox(text) {
+      messages.push(text);
+    },
+    exit() {
+      exited = true;
+    },
+    openAddress(address) {
+      opened.push(address);
+    },
+    goOffline() {
+      offline = true;
+      for (const handler of lostHandlers) handler();
+    },
+    goOnline() {
+      offline = false;
+      for (const handler of restoredHandlers) handler();
+    },
+    pressBack() {
+      for (const handler of backHandlers) handler();
+    },
+    messages,
+    get exited() {
+      return exited;
+    },
+    opened,
+  };
+}

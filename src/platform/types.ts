@@ -1,0 +1,74 @@
+// Everything the app needs from the outside world. The browser adapters live in
+// ./browser, the test fakes in ./fakes; nothing else in src/ touches the browser.
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  /** Form body of a POST, already encoded. */
+  body?: string;
+  /** Content type of the body, for a POST. */
+  contentType?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** Sends one request. Resolves with any HTTP answer; rejects when there is no answer at all. */
+export interface Transport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type TimerHandle = number;
+
+export interface Clock {
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** Uniform numbers in [0, 1). */
+export interface Random {
+  next(): number;
+}
+
+/** Text values by text keys. A key never written is absent (undefined), which is not the empty text. */
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+}
+
+/** The device's protected store for the remembered password. */
+export interface CredentialStore {
+  read(name: string): Promise<string | undefined>;
+  write(name: string, value: string): Promise<void>;
+}
+
+export interface Device {
+  /** Network lost and restored events. */
+  onNetworkChange(lost: () => void, restored: () => void): void;
+  /** Whether the device currently reports no network. */
+  isOffline(): boolean;
+  /** The hardware or browser back key; the handler decides, the default action never runs. */
+  onBackKey(handler: () => void): void;
+  /** A system message box with one OK button; blocks until dismissed. */
+  messageBox(text: string): void;
+  /** Ends the app (a native shell exits; the browser shows the ended page). */
+  exit(): void;
+  /** Hands an outside address to the device's own browser, with no access back to the app. */
+  openAddress(address: string): void;
+}
+
+export interface Platform {
+  transport: Transport;
+  clock: Clock;
+  random: Random;
+  /** The run's store: empty at every start. */
+  session: KeyValueStore;
+  /** The settings that survive restarts. */
+  stored: KeyValueStore;
+  credentials: CredentialStore;
+  device: Device;
+}

@@ -1,0 +1,112 @@
+import { batch, signal } from "@preact/signals";
+import type { Device } from "../platform/types";
+import type { StoredSettings } from "../state/session";
+import { domId, type Lang } from "./lang";
+
+/** Screens that exist in both languages, by their English id. */
+export type ScreenBase =
+  "pageone" | "restdetails" | "pagethree" | "itempage" | "login" | "delivery" | "thanks";
+
+export const SCREEN_BASES: readonly ScreenBase[] = [
+  "pageone",
+  "restdetails",
+  "pagethree",
+  "itempage",
+  "login",
+  "delivery",
+  "thanks",
+];
+
+export type PanelBase = "manage" | "Cart";
+export type PopupBase = "homeerror" | "loginerror" | "networkerror";
+
+export interface Opened<B> {
+  base: B;
+  lang: Lang;
+}
+
+/** Which screen, panel and pop-up are shown, the busy indicator, and the end of the app. */
+export class Shell {
+  /** The screen shown: "splash" or a twin's DOM id. */
+  readonly screen = signal<string>("splash");
+  readonly panel = signal<Opened<PanelBase> | null>(null);
+  readonly popup = signal<Opened<PopupBase> | null>(null);
+  readonly busy = signal(false);
+  readonly ended = signal(false);
+  private readonly endHooks: (() => void)[] = [];
+
+  constructor(
+    private readonly device: Device,
+    private readonly stored: StoredSettings,
+  ) {}
+
+  /** The family of the screen shown. */
+  get lang(): Lang {
+    return this.screen.value.startsWith("ar") ? "ar" : "en";
+  }
+
+  isShown(lang: Lang, base: ScreenBase): boolean {
+    return this.screen.value === domId(lang, base);
+  }
+
+  /** Opening another screen closes a side panel; opening the shown one does nothing. */
+  open(lang: Lang, base: ScreenBase): void {
+    const id = domId(lang, base);
+    if (this.screen.value === id) return;
+    batch(() => {
+      this.screen.value = id;
+      this.panel.value = null;
+    });
+  }
+
+  /** A language link: remember the new language, then open the twin in it. */
+  switchLanguage(to: Lang, base: ScreenBase): void {
+    this.stored.set("lang", to);
+    this.open(to, base);
+  }
+
+  openPanel(lang: Lang, base: PanelBase): void {
+    this.panel.value = { base, lang };
+  }
+
+  closePanel(): void {
+    this.panel.value = null;
+  }
+
+  openPopup(lang: Lang, base: PopupBase): void {
+    this.popup.value = { base, lang };
+  }
+
+  closePopup(base?: PopupBase): void {
+    if (base === undefined || this.popup.value?.base === base) this.popup.value = null;
+  }
+
+  showBusy(): void {
+    this.busy.value = true;
+  }
+
+  hideBusy(): void {
+    this.busy.value = false;
+  }
+
+  messageBox(text: string): void {
+    this.device.messageBox(text);
+  }
+
+  /** Runs when the app ends (the status timer stops this way). */
+  onEnd(hook: () => void): void {
+    this.endHooks.push(hook);
+  }
+
+  exit(): void {
+    if (this.ended.value) return;
+    for (const hook of this.endHooks) hook();
+    batch(() => {
+      this.ended.value = true;
+      this.panel.value = null;
+      this.popup.value = null;
+      this.busy.value = false;
+    });
+    this.device.exit();
+  }
+}

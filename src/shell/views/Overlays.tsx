@@ -1,0 +1,152 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useRef } from "preact/hooks";
+import { domId, type Lang } from "../lang";
+import type { PanelBase, PopupBase } from "../model";
+import { t } from "../texts";
+import { useApp } from "./context";
+import { Icon } from "./icons";
+import { useDialogFocus } from "./useDialogFocus";
+
+const direction = (lang: Lang) => (lang === "ar" ? "rtl" : "ltr");
+
+interface PanelProps {
+  lang: Lang;
+  base: PanelBase;
+  /** The physical edge it slides in from. */
+  edge: "left" | "right";
+  label: string;
+  children?: ComponentChildren;
+}
+
+/** A side panel over a backdrop; a tap on the backdrop or Escape closes it and does nothing else. */
+export function Panel({ lang, base, edge, label, children }: PanelProps): JSX.Element {
+  const { shell } = useApp();
+  const open = shell.panel.value?.base === base && shell.panel.value.lang === lang;
+  const ref = useRef<HTMLDivElement>(null);
+  const close = () => shell.closePanel();
+  useDialogFocus(open, ref, close);
+  return (
+    <div class="overlay" hidden={!open}>
+      <div class="backdrop" onClick={close} aria-hidden="true" />
+      <div
+        id={domId(lang, base === "manage" && lang === "ar" ? "managear" : base)}
+        ref={ref}
+        class={`panel panel-${edge}`}
+        hidden={!open}
+        dir={direction(lang)}
+        lang={lang}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+interface PopupProps {
+  lang: Lang;
+  base: PopupBase;
+  title?: string;
+  button: string;
+  icon: "check";
+  onButton?: () => void;
+  children?: ComponentChildren;
+}
+
+/** A modal pop-up; its button, a tap outside it or Escape closes it. */
+export function Popup({ lang, base, title, button, onButton, children }: PopupProps): JSX.Element {
+  const { shell } = useApp();
+  const open = shell.popup.value?.base === base && shell.popup.value.lang === lang;
+  const ref = useRef<HTMLDivElement>(null);
+  const close = () => shell.closePopup(base);
+  useDialogFocus(open, ref, close);
+  const id = domId(lang, base);
+  return (
+    <div class="overlay overlay-popup" hidden={!open}>
+      <div class="backdrop" onClick={close} aria-hidden="true" />
+      <div
+        id={id}
+        ref={ref}
+        class="popup"
+        hidden={!open}
+        dir={direction(lang)}
+        lang={lang}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title ? `${id}-title` : undefined}
+        aria-describedby={`${id}-text`}
+        tabIndex={-1}
+      >
+        {title && (
+          <h2 id={`${id}-title`} class="popup-title">
+            {title}
+          </h2>
+        )}
+        <div id={`${id}-text`} class="popup-text">
+          {children}
+        </div>
+        <button type="button" class="button" onClick={onButton ?? close}>
+          <Icon name="check" />
+          {button}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SideMenu({ lang }: { lang: Lang }): JSX.Element {
+  const { shell } = useApp();
+  return (
+    <Panel
+      lang={lang}
+      base="manage"
+      edge={lang === "ar" ? "right" : "left"}
+      label={t(lang, "menu")}
+    >
+      <img class="side-picture" src="/side-menu.svg" alt="" width="280" height="120" />
+      <nav class="side-entries">
+        <button type="button" class="side-entry" onClick={() => shell.open(lang, "pageone")}>
+          <Icon name="house" />
+          {t(lang, "home")}
+        </button>
+        <button type="button" class="side-entry" onClick={() => shell.exit()}>
+          <Icon name="signout" />
+          {t(lang, "exit")}
+        </button>
+      </nav>
+    </Panel>
+  );
+}
+
+export function NetworkPopup({ lang }: { lang: Lang }): JSX.Element {
+  const { shell } = useApp();
+  return (
+    <Popup
+      lang={lang}
+      base="networkerror"
+      title={t(lang, "networkTitle")}
+      button={t(lang, "exit")}
+      icon="check"
+      onButton={() => shell.exit()}
+    >
+      <img class="network-picture" src="/network.svg" alt="" width="48" height="48" />
+      <p>
+        {t(lang, "networkText")}
+        {t(lang, "networkBold") && <b>{t(lang, "networkBold")}</b>}
+        {t(lang, "networkTextEnd")}
+      </p>
+    </Popup>
+  );
+}
+
+export function BusyIndicator(): JSX.Element {
+  const { shell } = useApp();
+  return (
+    <div id="busy" class="busy" hidden={!shell.busy.value} role="progressbar" aria-label="…">
+      <div class="spinner" />
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import type { ComponentChildren, JSX } from "preact";
+import { domId, type Lang } from "../lang";
+import type { ScreenBase } from "../model";
+import { t } from "../texts";
+import { useApp } from "./context";
+import { Icon } from "./icons";
+
+/** A header control: the menu button, a back or home link, a language link, or nothing. */
+export type HeaderControl =
+  | { kind: "menu" }
+  | { kind: "back"; to: ScreenBase }
+  | { kind: "home" }
+  | { kind: "language"; to: ScreenBase }
+  | { kind: "none" };
+
+interface ScreenProps {
+  lang: Lang;
+  base: ScreenBase;
+  /** At the start of the reading direction (left on English screens, right on Arabic ones). */
+  start: HeaderControl;
+  end: HeaderControl;
+  children?: ComponentChildren;
+}
+
+/** One screen of one language: its header and its content, displayed only while it is the shown screen. */
+export function Screen({ lang, base, start, end, children }: ScreenProps): JSX.Element {
+  const { shell } = useApp();
+  const id = domId(lang, base);
+  const shown = shell.screen.value === id;
+  return (
+    <section
+      id={id}
+      class={`screen screen-${base}`}
+      hidden={!shown}
+      dir={lang === "ar" ? "rtl" : "ltr"}
+      lang={lang}
+    >
+      <header class="screen-header">
+        <div class="header-edge">
+          <Control lang={lang} control={start} />
+        </div>
+        <img
+          class="header-logo"
+          src={lang === "ar" ? "/logo-ar.svg" : "/logo-en.svg"}
+          alt={t(lang, "headerLogo")}
+          width="120"
+          height="32"
+        />
+        <div class="header-edge header-end">
+          <Control lang={lang} control={end} />
+        </div>
+      </header>
+      <main class="screen-content">{children}</main>
+    </section>
+  );
+}
+
+function Control({ lang, control }: { lang: Lang; control: HeaderControl }): JSX.Element | null {
+  const { shell } = useApp();
+  const go = (event: Event, action: () => void) => {
+    event.preventDefault();
+    action();
+  };
+  switch (control.kind) {
+    case "menu":
+      return (
+        <button
+          type="button"
+          class="header-button"
+          aria-label={t(lang, "menu")}
+          onClick={() => shell.openPanel(lang, "manage")}
+        >
+          <Icon name="bars" />
+        </button>
+      );
+    case "back":
+      return (
+        <a
+          href={`#${domId(lang, control.to)}`}
+          class="header-button"
+          aria-label={t(lang, "back")}
+          onClick={(event) => go(event, () => shell.open(lang, control.to))}
+        >
+          <Icon name="chevron" class="mirrored" />
+        </a>
+      );
+    case "home":
+      return (
+        <a
+          href={`#${domId(lang, "pageone")}`}
+          class="header-button"
+          aria-label={t(lang, "home")}
+          onClick={(event) => go(event, () => shell.open(lang, "pageone"))}
+        >
+          <Icon name="house" />
+        </a>
+      );
+    case "language": {
+      const other: Lang = lang === "ar" ? "en" : "ar";
+      return (
+        <a
+          href={`#${domId(other, control.to)}`}
+          class="header-language"
+          lang={other}
+          onClick={(event) => go(event, () => shell.switchLanguage(other, control.to))}
+        >
+          {t(lang, "otherLanguage")}
+        </a>
+      );
+    }
+    case "none":
+      return null;
+  }
+}

@@ -1,0 +1,21 @@
+// Amounts come from the platform as numbers or texts. Computing with one takes its leading
+// whole number: optional leading blanks and a sign, then the digits up to the first other
+// character ("12.50" gives 12). A value without such digits gives no number.
+
+const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
+
+export function readAmount(value: unknown): number | undefined {
+  if (typeof value === "number") {
+    return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  }
+  if (typeof value !== "string") return undefined;
+  const match = LEADING_WHOLE.exec(value);
+  if (!match) return undefined;
+  const whole = Number(match[2]);
+  return match[1] === "-" ? -whole : whole;
+}
+
+/** True when `amount` is below `minimum`, compared as numbers; a minimum that is no number is never above. */
+export function isBelow(amount: number, minimum: number | undefined): boolean {
+  return minimum !== undefined && amount < minimum;
+}

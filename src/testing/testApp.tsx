@@ -1,0 +1,141 @@
+// The whole app built with the fakes, driven without a browser: render it, answer its requests,
+// move the clock, and read what a screen shows.
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { type App, createApp, startApp } from "../app";
+import type { Config } from "../config";
+import {
+  type FakePlatform,
+  fakeDevice,
+  fakePlatform,
+  memoryCredentialStore,
+  memoryStore,
+  settle,
+} from "../platform/fakes";
+import { AppView } from "../shell/views/AppView";
+
+export const TEST_CONFIG: Config = {
+  apiBaseAddress: "https://api.zarvo.test",
+  photoBaseAddress: "https://photos.zarvo.test",
+  apiKey: "ZGVtbzE=",
+  brandMarker: "VOLTRANZA",
+  registrationPageAddress: "https://join.zarvo.test",
+};
+
+export interface TestAppOptions {
+  stored?: Record<string, string>;
+  credentials?: Record<string, string>;
+  offline?: boolean;
+  /** Render the screens into the document (component tests); the models work without it. */
+  render?: boolean;
+}
+
+export interface TestApp {
+  app: App;
+  platform: FakePlatform;
+  /** Errors thrown inside answer handlers. */
+  handlerErrors: unknown[];
+  /** Lets pending promise chains and Preact's rendering run. */
+  settle(): Promise<void>;
+  /** Answers the oldest unanswered request of `operation` with `value` as JSON. */
+  answer(operation: string, value: unknown): Promise<void>;
+  /** The element with that DOM id; throws when it is missing. */
+  el<T extends HTMLElement = HTMLElement>(id: string): T;
+  /** Whether the element with that id is displayed (it and no ancestor hidden). */
+  shown(id: string): boolean;
+  /** Runs a user action and lets the app render. */
+  act(action: () => void): Promise<void>;
+  /** Clicks the element with that id (or the element itself). */
+  click(target: string | HTMLElement): Promise<void>;
+  /** Sets a field's value as typing does and fires its input and change events. */
+  type(id: string, value: string): Promise<void>;
+  /** Chooses an option of a select by its index. */
+  choose(id: string, index: number): Promise<void>;
+  unmount(): void;
+}
+
+export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const platform = fakePlatform({
+    stored: memoryStore(options.stored),
+    credentials: memoryCredentialStore(options.credentials),
+    device: fakeDevice({ offline: options.offline ?? false }),
+  });
+  const handlerErrors: unknown[] = [];
+  const app = createApp(platform, TEST_CONFIG, {
+    onHandlerError: (error) => handlerErrors.push(error),
+  });
+  const root = document.createElement("div");
+  if (options.render !== false) {
+    document.body.replaceChildren(root);
+    act(() => render(<AppView app={app} />, root));
+  }
+  act(() => startApp(app));
+  const settleAll = async () => {
+    await act(async () => {
+      await settle();
+    });
+  };
+  await settleAll();
+
+  const el = <T extends HTMLElement = HTMLElement>(id: string): T => {
+    const found = document.getElementById(id);
+    if (!found) throw new Error(`no element #${id}`);
+    return found as T;
+  };
+
+  const harness: TestApp = {
+    app,
+    platform,
+    handlerErrors,
+    settle: settleAll,
+    async answer(operation, value) {
+      const request = platform.transport.pending().find((r) => r.operation === operation);
+      if (!request) throw new Error(`no pending ${operation} request`);
+      await act(async () => {
+        await request.respond(value);
+      });
+      await settleAll();
+    },
+    el,
+    shown(id) {
+      let node: HTMLElement | null = el(id);
+      while (node) {
+        if (node.hidden) return false;
+        node = node.parentElement;
+      }
+      return true;
+    },
+    async act(action) {
+      act(action);
+      await settleAll();
+    },
+    async click(target) {
+      const node = typeof target === "string" ? el(target) : target;
+      act(() => node.click());
+      await settleAll();
+    },
+    async type(id, value) {
+      const node = el<HTMLInputElement>(id);
+      act(() => {
+        node.value = value;
+        node.dispatchEvent(new Event("input", { bubbles: true }));
+        node.dispatchEvent(new Event("change", { bubbles: true }));
+      });
+      await settleAll();
+    },
+    async choose(id, index) {
+      const node = el<HTMLSelectElement>(id);
+      act(() => {
+        node.selectedIndex = index;
+        node.dispatchEvent(new Event("input", { bubbles: true }));
+        node.dispatchEvent(new Event("change", { bubbles: true }));
+      });
+      await settleAll();
+    },
+    unmount() {
+      render(null, root);
+      root.remove();
+    },
+  };
+  return harness;
+}
