@@ -1,0 +1,629 @@
+// @ts-check
+// The sandbox platform: a node:http server that speaks the Zarvo platform's API
+// with demo data, strictly, plus admin endpoints for faults on demand.
+// See sandbox/README.md. Run directly: `node sandbox/server.mjs`.
+
+import { scrypt, timingSafeEqual } from "node:crypto";
+import { realpathSync } from "node:fs";
+import http from "node:http";
+import { pathToFileURL } from "node:url";
+import {
+  ContractError,
+  checkKey,
+  checkNames,
+  checkQuery,
+  OPERATIONS,
+  parseOrder,
+  parsePairs,
+} from "./contract.mjs";
+import { dataSets } from "./data.mjs";
+
+/** @typedef {import("./data.mjs").DataSet} DataSet */
+/** @typedef {import("./contract.mjs").ParsedOrder} ParsedOrder */
+/** @typedef {"delay" | "fail" | "notjson" | "hold"} FaultMode */
+/** @typedef {{ operation: string, mode: FaultMode, ms?: number, count?: number }} FaultRequest */
+/** @typedef {{ operation: string, mode: FaultMode, ms: number, remaining: number }} Fault */
+/** @typedef {ParsedOrder & { orderid: number, polls: number }} StoredOrder */
+/** @typedef {{ method: string, operation: string, query: [string, string][], status: number }} LoggedRequest */
+/** @typedef {{ operation: string, query: [string, string][], release: () => void }} HeldRequest */
+/** @typedef {{ seed: number, failRate: number, maxDelayMs: number, random: () => number }} Chaos */
+/**
+ * @typedef {{
+ *   dataSet: string, orders: StoredOrder[], nextOrderId: number, requests: LoggedRequest[],
+ *   faults: Fault[], held: HeldRequest[], chaos: Chaos | null,
+ * }} SandboxState
+ */
+/**
+ * @typedef {{
+ *   port?: number, host?: string, apiKey?: string, dataSet?: string,
+ *   statusPollsBeforeFinal?: number, chaosSeed?: number, faults?: FaultRequest[],
+ *   log?: boolean | ((line: string) => void),
+ * }} SandboxOptions
+ */
+
+const API = "/ZVAPI/APIV2/";
+const LOGO = "/photo_restaurant/logo/";
+const PHOTO = "/photo_menu/";
+const FIRST_ORDER_ID = 1001;
+const MAX_BODY = 1 << 20;
+const NOT_JSON = "<!doctype html><p>sandbox fault: this body is not JSON";
+
+class HttpError extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * Starts a sandbox platform. Each call has its own state.
+ * @param {SandboxOptions} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, state: SandboxState }>}
+ */
+export async function startSandbox(options = {}) {
+  const {
+    port = 0,
+    host = "127.0.0.1",
+    apiKey = "ZGVtbzE=",
+    dataSet = "demo",
+    statusPollsBeforeFinal = 1,
+    chaosSeed,
+    faults = [],
+    log = false,
+  } = options;
+  if (!dataSets[dataSet]) throw new Error(`unknown data set ${dataSet}`);
+  /** @type {(line: string) => void} */
+  const say = typeof log === "function" ? log : log ? (line) => console.log(line) : () => {};
+
+  /** @type {SandboxState} */
+  const state = {
+    dataSet,
+    orders: [],
+    nextOrderId: FIRST_ORDER_ID,
+    requests: [],
+    faults: faults.map(toFault),
+    held: [],
+    chaos: chaosSeed === undefined ? null : makeChaos({ seed: chaosSeed }),
+  };
+  /** @type {Set<NodeJS.Timeout>} */
+  const timers = new Set();
+  /** @param {number} ms */
+  const sleep = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve(undefined);
+      }, ms);
+      timers.add(timer);
+    });
+
+  // ---- API ----
+
+  /**
+   * Runs the faults and the chaos of one request that passed the contract check.
+   * @param {string} operation
+   * @param {[string, string][]} query
+   * @returns {Promise<"ok" | "fail" | "notjson">}
+   */
+  async function disrupt(operation, query) {
+    const fault =
+      state.faults.find((f) => f.operation === operation) ??
+      state.faults.find((f) => f.operation === "*");
+    if (fault) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+      if (fault.mode === "delay") await sleep(fault.ms);
+      if (fault.mode === "hold") {
+        await new Promise((resolve) =>
+          state.held.push({ operation, query, release: () => resolve(undefined) }),
+        );
+      }
+      return fault.mode === "fail" || fault.mode === "notjson" ? fault.mode : "ok";
+    }
+    if (state.chaos) {
+      const { random, failRate, maxDelayMs } = state.chaos;
+      const delay = Math.floor(random() * (maxDelayMs + 1));
+      const fails = random() < failRate;
+      const kind = random() < 0.5 ? "fail" : "notjson";
+      await sleep(delay);
+      return fails ? kind : "ok";
+    }
+    return "ok";
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} operation
+   * @param {string} rawQuery
+   */
+  async function api(req, res, operation, rawQuery) {
+    const method = req.method ?? "";
+    /** @type {LoggedRequest} */
+    const entry = { method, operation, query: [], status: 0 };
+    state.requests.push(entry);
+    try {
+      const body = method === "POST" ? await readBody(req) : "";
+      const isPost = operation === "submitOrder";
+      if (!isPost && !Object.hasOwn(OPERATIONS, operation)) {
+        throw new HttpError(404, `unknown operation ${operation}`);
+      }
+      if (method !== (isPost ? "POST" : "GET")) {
+        res.setHeader("Allow", isPost ? "POST" : "GET");
+        throw new HttpError(405, `${operation} takes ${isPost ? "POST" : "GET"}`);
+      }
+      const pairs = parsePairs(rawQuery, false, "query");
+      entry.query = pairs.map(([name, value]) => [name, name === "password" ? "***" : value]);
+      /** @type {() => unknown} */
+      let run;
+      if (isPost) {
+        checkKey(pairs, apiKey);
+        checkNames(
+          pairs.slice(1).map(([name]) => name),
+          [],
+          "parameter",
+        );
+        const type = (req.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
+        if (type !== "application/x-www-form-urlencoded") {
+          throw new ContractError("the body must be application/x-www-form-urlencoded");
+        }
+        const order = parseOrder(body, apiKey);
+        run = () => storeOrder(order);
+      } else {
+        const params = checkQuery(operation, pairs, apiKey);
+        run = () => answerGet(operation, params);
+      }
+      const outcome = await disrupt(operation, entry.query);
+      if (outcome === "fail") throw new HttpError(500, "sandbox fault: fail");
+      if (outcome === "notjson") {
+        send(res, 200, "application/json; charset=utf-8", NOT_JSON);
+      } else {
+        send(res, 200, "application/json; charset=utf-8", JSON.stringify(await run()));
+      }
+    } catch (error) {
+      sendError(res, error);
+    } finally {
+      entry.status = res.statusCode;
+      say(`[sandbox] ${method} ${operation} ${res.statusCode}`);
+    }
+  }
+
+  /** @param {ParsedOrder} order */
+  function storeOrder(order) {
+    const orderid = state.nextOrderId++;
+    state.orders.push({ orderid, ...order, polls: 0 });
+    return [{ orderid }];
+  }
+
+  /**
+   * @param {string} operation
+   * @param {Record<string, string>} p
+   */
+  async function answerGet(operation, p) {
+    const data = /** @type {DataSet} */ (dataSets[state.dataSet]);
+    const city = () => (/^\d+$/.test(p.city ?? "") ? data.cities[Number(p.city) - 1] : undefined);
+    const areasOf = () => {
+      const c = city();
+      return c ? (data.areas[String(c.city_id)] ?? []) : [];
+    };
+    switch (operation) {
+      case "loadCity":
+        return data.cities;
+      case "loadArea":
+        return areasOf();
+      case "loadResturants": {
+        const area = areasOf().find((a) => String(a.zipcode_id) === p.area);
+        return area ? (data.restaurantsByArea[String(area.zipcode_id)] ?? []) : [];
+      }
+      case "loadResturant":
+        return data.restaurants.filter((r) => String(r.restaurant_id) === p.rest_id);
+      case "loadCategory":
+        return data.categories[p.rest_id ?? ""] ?? [];
+      case "loadCategoryItem":
+        return itemsOf(data, p.rest_id, p.category_id);
+      case "loadAddons":
+      case "loadCurst":
+      case "loadTopping": {
+        if (p.lang !== "en") throw new ContractError('lang must be "en"');
+        const onMenu = Object.keys(data.items).some((category) =>
+          itemsOf(data, p.rest_id, category).some((item) => String(item.id) === p.menuid),
+        );
+        const options = onMenu ? data.options[p.menuid ?? ""] : undefined;
+        if (!options) return [];
+        const lists = { loadAddons: "addons", loadCurst: "crusts", loadTopping: "toppings" };
+        return options[/** @type {"addons" | "crusts" | "toppings"} */ (lists[operation])];
+      }
+      case "Login": {
+        const customer = data.customers.find((c) => c.username === p.username);
+        const ok = await checkPassword(customer, p.password ?? "");
+        return ok && customer
+          ? { status: customer.status, id: customer.id, points: customer.points }
+          : { status: 0, id: "", points: "" };
+      }
+      case "loadProfile":
+        return data.customers.filter((c) => String(c.id) === p.user_id).map((c) => c.profile);
+      case "loadOrderStatus": {
+        const order = state.orders.find((o) => String(o.orderid) === p.orderid);
+        if (!order) throw new ContractError("unknown orderid");
+        order.polls += 1;
+        if (order.polls <= statusPollsBeforeFinal) return { status: "", message: "" };
+        const refused = order.cart.some(
+          (entry) =>
+            typeof entry === "object" &&
+            entry !== null &&
+            data.refusingItemIds.includes(
+              String(/** @type {{item_id?: unknown}} */ (entry).item_id),
+            ),
+        );
+        return refused
+          ? { status: "failed", message: data.messages.failed }
+          : { status: "processing", message: data.messages.processing };
+      }
+      default:
+        throw new HttpError(404, `unknown operation ${operation}`);
+    }
+  }
+
+  // ---- admin ----
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} what
+   */
+  async function admin(req, res, what) {
+    try {
+      if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, "admin is loopback only");
+      const route = `${req.method} ${what}`;
+      if (route === "GET orders") return sendJson(res, state.orders);
+      if (route === "GET requests") return sendJson(res, state.requests);
+      if (route === "GET held") {
+        return sendJson(
+          res,
+          state.held.map(({ operation, query }) => ({ operation, query })),
+        );
+      }
+      if (req.method !== "POST") throw new HttpError(404, `no admin endpoint ${route}`);
+      const body = await readJson(req);
+      switch (what) {
+        case "faults":
+          state.faults.push(toFault(body));
+          return sendJson(res, { faults: state.faults });
+        case "release":
+          return sendJson(res, { released: release(body) });
+        case "reset":
+          release({});
+          state.faults = [];
+          state.chaos = null;
+          state.orders = [];
+          state.requests = [];
+          return sendJson(res, { ok: true });
+        case "chaos":
+          state.chaos = body.seed === null ? null : makeChaos(body);
+          return sendJson(res, { ok: true });
+        case "dataset":
+          if (typeof body.name !== "string" || !dataSets[body.name]) {
+            throw new ContractError(`unknown data set; use ${Object.keys(dataSets).join(" or ")}`);
+          }
+          state.dataSet = body.name;
+          return sendJson(res, { dataSet: state.dataSet });
+        default:
+          throw new HttpError(404, `no admin endpoint ${route}`);
+      }
+    } catch (error) {
+      sendError(res, error);
+    } finally {
+      say(`[sandbox] admin ${req.method} ${what} ${res.statusCode}`);
+    }
+  }
+
+  /**
+   * Releases held answers: those of `operation` (all when absent), oldest first or, with
+   * order "lifo", newest first; at most `count` of them. Returns how many were released.
+   * @param {Record<string, unknown>} body
+   */
+  function release(body) {
+    const { operation, order = "fifo", count = Number.POSITIVE_INFINITY } = body;
+    if (order !== "fifo" && order !== "lifo")
+      throw new ContractError('order must be "fifo" or "lifo"');
+    if (typeof count !== "number" || count < 0) throw new ContractError("count must be a number");
+    let chosen = state.held.filter((h) => operation === undefined || h.operation === operation);
+    if (order === "lifo") chosen.reverse();
+    chosen = chosen.slice(0, count);
+    state.held = state.held.filter((h) => !chosen.includes(h));
+    for (const h of chosen) h.release();
+    return chosen.length;
+  }
+
+  // ---- routing ----
+
+  const server = http.createServer((req, res) => {
+    const url = req.url ?? "/";
+    const q = url.indexOf("?");
+    const path = q < 0 ? url : url.slice(0, q);
+    // Pages may call the API from any origin; the admin endpoints are for local tools only.
+    if (!path.startsWith("/__admin/")) res.setHeader("Access-Control-Allow-Origin", "*");
+    const rawQuery = q < 0 ? "" : url.slice(q + 1);
+    if (req.method === "OPTIONS") return preflight(req, res);
+    if (path.startsWith(API)) return void api(req, res, path.slice(API.length), rawQuery);
+    if (path.startsWith("/__admin/")) return void admin(req, res, path.slice("/__admin/".length));
+    if (path.startsWith(LOGO)) return picture(req, res, path.slice(LOGO.length));
+    if (path.startsWith(PHOTO)) return picture(req, res, path.slice(PHOTO.length));
+    if (path === "/registerCustomer") return registerPage(req, res);
+    sendError(res, new HttpError(404, "not found"));
+  });
+  server.on("clientError", (_error, socket) => socket.destroy());
+
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const address = /** @type {import("node:net").AddressInfo} */ (server.address());
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    port: address.port,
+    state,
+    close: () =>
+      new Promise((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        state.held = [];
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+// ---- helpers ----
+
+/** @param {unknown} request @returns {Fault} */
+function toFault(request) {
+  const { operation, mode, ms = 1000, count } = /** @type {Record<string, unknown>} */ (request ?? {});
+  if (typeof operation !== "string" || (operation !== "*" && !isOperation(operation))) {
+    throw new ContractError('operation must be an operation name or "*"');
+  }
+  if (mode !== "delay" && mode !== "fail" && mode !== "notjson" && mode !== "hold") {
+    throw new ContractError('mode must be "delay", "fail", "notjson" or "hold"');
+  }
+  if (typeof ms !== "number" || !(ms >= 0)) throw new ContractError("ms must be a number >= 0");
+  if (count !== undefined && (typeof count !== "number" || !(count >= 1))) {
+    throw new ContractError("count must be a number >= 1");
+  }
+  return { operation, mode, ms, remaining: count ?? Number.POSITIVE_INFINITY };
+}
+
+/** @param {string} name */
+const isOperation = (name) => name === "submitOrder" || Object.hasOwn(OPERATIONS, name);
+
+/** @param {Record<string, unknown>} body @returns {Chaos} */
+function makeChaos({ seed, failRate = 0.2, maxDelayMs = 300 }) {
+  if (typeof seed !== "number" || !Number.isFinite(seed))
+    throw new ContractError("seed must be a number");
+  if (typeof failRate !== "number" || !(failRate >= 0 && failRate <= 1)) {
+    throw new ContractError("failRate must be between 0 and 1");
+  }
+  if (typeof maxDelayMs !== "number" || !(maxDelayMs >= 0)) {
+    throw new ContractError("maxDelayMs must be a number >= 0");
+  }
+  return { seed, failRate, maxDelayMs, random: mulberry32(seed) };
+}
+
+/** A small seeded PRNG (mulberry32): the same seed gives the same sequence. @param {number} seed */
+export function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** @param {DataSet} data @param {string | undefined} restId @param {string | undefined} categoryId */
+function itemsOf(data, restId, categoryId) {
+  const categories = data.categories[restId ?? ""] ?? [];
+  const known = categories.some((c) => String(c.maincateid) === categoryId);
+  return known ? (data.items[categoryId ?? ""] ?? []) : [];
+}
+
+const DUMMY = { salt: "00".repeat(16), hash: "00".repeat(32) };
+
+/**
+ * scrypt check of a password against a customer's salted hash; an unknown user costs the
+ * same time.
+ * @param {{ salt: string, hash: string } | undefined} customer
+ * @param {string} password
+ */
+function checkPassword(customer, password) {
+  const { salt, hash } = customer ?? DUMMY;
+  const expected = Buffer.from(hash, "hex");
+  return new Promise((resolve) => {
+    scrypt(password, Buffer.from(salt, "hex"), expected.length, (error, derived) => {
+      resolve(!error && customer !== undefined && timingSafeEqual(derived, expected));
+    });
+  });
+}
+
+/** @param {string | undefined} address */
+function isLoopback(address) {
+  return address === "::1" || /^(::ffff:)?127\./.test(address ?? "");
+}
+
+/** @param {http.IncomingMessage} req @returns {Promise<string>} */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on("data", (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) reject(new HttpError(413, "body too large"));
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+/** @param {http.IncomingMessage} req @returns {Promise<Record<string, unknown>>} */
+async function readJson(req) {
+  const text = await readBody(req);
+  if (text.trim() === "") return {};
+  try {
+    const value = JSON.parse(text);
+    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value;
+  } catch {}
+  throw new ContractError("the body must be a JSON object");
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} type
+ * @param {string} body
+ */
+function send(res, status, type, body) {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+  res.end(body);
+}
+
+/** @param {http.ServerResponse} res @param {unknown} value */
+function sendJson(res, value) {
+  send(res, 200, "application/json; charset=utf-8", JSON.stringify(value));
+}
+
+/** @param {http.ServerResponse} res @param {unknown} error */
+function sendError(res, error) {
+  const status =
+    error instanceof HttpError ? error.status : error instanceof ContractError ? 400 : 500;
+  const message =
+    error instanceof HttpError || error instanceof ContractError ? error.message : "internal error";
+  send(res, status, "text/plain; charset=utf-8", `${message}\n`);
+}
+
+/** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+function preflight(req, res) {
+  res.writeHead(204, {
+    "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+    "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "*",
+    "Access-Control-Max-Age": "600",
+    ...(req.headers["access-control-request-private-network"]
+      ? { "Access-Control-Allow-Private-Network": "true" }
+      : {}),
+  });
+  res.end();
+}
+
+/** @param {string} text */
+const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * A generated SVG picture for any file name.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} rawName
+ */
+function picture(req, res, rawName) {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    return sendError(res, new HttpError(405, "pictures take GET"));
+  }
+  let name;
+  try {
+    name = decodeURIComponent(rawName);
+  } catch {
+    return sendError(res, new ContractError("bad percent-encoding in the file name"));
+  }
+  let hue = 0;
+  for (const c of name) hue = (hue * 31 + (c.codePointAt(0) ?? 0)) % 360;
+  const label = escapeXml([...name.replace(/\.[^.]*$/, "")].slice(0, 18).join(""));
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">` +
+    `<rect width="160" height="120" rx="12" fill="hsl(${hue} 55% 42%)"/>` +
+    `<circle cx="80" cy="46" r="22" fill="#fff" fill-opacity="0.3"/>` +
+    `<text x="80" y="96" font-family="sans-serif" font-size="13" fill="#fff" text-anchor="middle">${label}</text>` +
+    `</svg>`;
+  res.setHeader("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");
+  res.setHeader("X-Content-Type-Options", "nosniff");
+  send(res, 200, "image/svg+xml", svg);
+}
+
+const REGISTER_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Register a new Zarvo account</title>
+<style>body{font-family:sans-serif;max-width:28rem;margin:1rem auto;padding:0 1rem}
+label{display:block;margin:.6rem 0}input{display:block;width:100%;padding:.4rem}</style>
+</head>
+<body>
+<h1>Register a new Zarvo account</h1>
+<p lang="ar" dir="rtl">تسجيل حساب جديد في Zarvo</p>
+<form method="post" action="/registerCustomer">
+<label>First name <input name="fname" autocomplete="given-name"></label>
+<label>Last name <input name="lastname" autocomplete="family-name"></label>
+<label>Email <input name="email" type="email" autocomplete="email"></label>
+<label>Mobile <input name="mobile" type="tel" autocomplete="tel"></label>
+<label>User name <input name="username" autocomplete="username"></label>
+<label>Password <input name="password" type="password" autocomplete="new-password"></label>
+<button type="submit">Register</button>
+</form>
+</body>
+</html>
+`;
+
+const REGISTERED_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Register a new Zarvo account</title></head>
+<body><h1>Register a new Zarvo account</h1>
+<p>This is the sandbox: no account was created. Use a demo account instead.</p>
+<p><a href="/registerCustomer">Back</a></p></body></html>
+`;
+
+/** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+function registerPage(req, res) {
+  res.setHeader(
+    "Content-Security-Policy",
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  );
+  if (req.method === "POST") {
+    req.resume(); // the form is not read: nothing is stored, nothing is logged
+    req.on("end", () => send(res, 200, "text/html; charset=utf-8", REGISTERED_PAGE));
+    return;
+  }
+  send(res, 200, "text/html; charset=utf-8", REGISTER_PAGE);
+}
+
+// ---- run directly ----
+
+async function main() {
+  const port = Number(process.env.ZARVO_SANDBOX_PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error("ZARVO_SANDBOX_PORT must be a port number");
+    process.exit(2);
+  }
+  const sandbox = await startSandbox({
+    port,
+    apiKey: process.env.ZARVO_API_KEY ?? "ZGVtbzE=",
+    dataSet: process.env.ZARVO_SANDBOX_DATASET ?? "demo",
+    log: true,
+  });
+  console.log(
+    `Zarvo sandbox platform listening on ${sandbox.url} (data set ${sandbox.state.dataSet})`,
+  );
+  const stop = () => sandbox.close().then(() => process.exit(0));
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+const entry = process.argv[1];
+if (entry && import.meta.url === pathToFileURL(realpathSync(entry)).href) {
+  main().catch((error) => {
+    console.error(`sandbox: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  });
+}
