@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
+import { readdirSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { serviceWorkerSource } from "./src/pwa/serviceWorker.ts";
 
 const REQUIRED = ["ZARVO_API_BASE_ADDRESS", "ZARVO_API_KEY"] as const;
 
@@ -24,7 +27,6 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    "frame-ancestors 'none'",
     "manifest-src 'self'",
     "worker-src 'self'",
   ].join("; ");
@@ -33,7 +35,27 @@ function contentSecurityPolicy(env: Record<string, string>): string {
 function csp(env: Record<string, string>): Plugin {
   return {
     name: "zarvo-csp",
-    transformIndexHtml: (html) => html.replace("%ZARVO_CSP%", contentSecurityPolicy(env)),
+    transformIndexHtml: (html) => html.replace("__ZARVO_CSP__", contentSecurityPolicy(env)),
+  };
+}
+
+/** Emits /sw.js with every file of the build as the app shell. */
+function serviceWorker(): Plugin {
+  return {
+    name: "zarvo-service-worker",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const files = [...Object.keys(bundle), ...readdirSync("public")]
+        .filter((name) => !name.endsWith(".map") && name !== "index.html")
+        .map((name) => `/${name}`)
+        .sort();
+      const version = createHash("sha256").update(files.join("\n")).digest("hex").slice(0, 12);
+      this.emitFile({
+        type: "asset",
+        fileName: "sw.js",
+        source: serviceWorkerSource(version, files),
+      });
+    },
   };
 }
 
@@ -50,7 +72,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: "ZARVO_",
-    plugins: [preact(), csp(env)],
+    plugins: [preact(), csp(env), serviceWorker()],
     build: { target: "es2020", sourcemap: false },
     server: { host: "127.0.0.1", port: 5173 },
   };

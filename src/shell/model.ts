@@ -49,12 +49,10 @@ export class Shell {
     return this.screen.value === domId(lang, base);
   }
 
-  /** Opening another screen closes a side panel; opening the shown one does nothing. */
+  /** Opening a screen closes a side panel; the shown screen stays as it is. */
   open(lang: Lang, base: ScreenBase): void {
-    const id = domId(lang, base);
-    if (this.screen.value === id) return;
     batch(() => {
-      this.screen.value = id;
+      this.screen.value = domId(lang, base);
       this.panel.value = null;
     });
   }

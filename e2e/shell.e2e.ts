@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./stack";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+const SCREENS = ["splash", "pageone", "arpageone", "restdetails", "login", "arlogin", "thanks"];
+
+describe("shell in Chromium", () => {
+  it("starts on Home with the city lists filled, switches language both ways and remembers it", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    for (const id of SCREENS.filter((s) => s !== "pageone")) {
+      expect(await page.locator(`#${id}`).isVisible(), id).toBe(false);
+    }
+    await expect.poll(() => page.locator("#city option").count()).toBeGreaterThan(1);
+    expect(await page.locator("#arcity option").count()).toBe(
+      await page.locator("#city option").count(),
+    );
+
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    expect(await page.locator("#arpageone").isVisible()).toBe(true);
+    expect(await page.locator("#arpageone").getAttribute("dir")).toBe("rtl");
+    await page.reload();
+    await expect.poll(() => page.locator("#arpageone").isVisible()).toBe(true);
+
+    await page.locator("#arpageone").getByRole("link", { name: "English" }).click();
+    expect(await page.locator("#pageone").isVisible()).toBe(true);
+    await page.reload();
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it("opens the side menu, goes Home, and ignores the browser's back button", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await page.locator("#pageone").getByRole("button", { name: "Menu" }).click();
+    expect(await page.locator("#manage").isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    expect(await page.locator("#manage").isVisible()).toBe(false);
+    await page.locator("#pageone").getByRole("button", { name: "Menu" }).click();
+    await page.locator("#manage").getByRole("button", { name: "Home" }).click();
+    expect(await page.locator("#pageone").isVisible()).toBe(true);
+    expect(await page.locator("#manage").isVisible()).toBe(false);
+
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(200);
+    expect(page.url()).toContain(stack.appUrl);
+    expect(await page.locator("#pageone").isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it("shows the network pop-up when the network goes and closes it when it returns", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    await context.setOffline(true);
+    await expect.poll(() => page.locator("#networkerror").isVisible()).toBe(true);
+    expect(await page.locator("#networkerror").innerText()).toContain("HUNGRY CONNECTION!");
+    await context.setOffline(false);
+    await expect.poll(() => page.locator("#networkerror").isVisible()).toBe(false);
+
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    await context.setOffline(true);
+    await expect.poll(() => page.locator("#arnetworkerror").isVisible()).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => page.locator("#arnetworkerror").isVisible()).toBe(false);
+    await context.close();
+  });
+});
