@@ -30,7 +30,9 @@ export async function startStack(options: { dataSet?: string } = {}): Promise<St
     ZARVO_BRAND_MARKER: "VOLTRANZA",
     ZARVO_REGISTRATION_PAGE_ADDRESS: sandbox.url,
   });
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test; the app under test is the production build.
+  process.env.NODE_ENV = "production";
+  await build({ logLevel: "error", mode: "production", build: { outDir, emptyOutDir: true } });
   const app = await serveApp({ root: outDir });
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's 'chromium' package");

@@ -5,6 +5,11 @@ import { browserPlatform } from "./platform/browser";
 import { AppView } from "./shell/views/AppView";
 import "./styles.css";
 
+// The app shell is kept by the service worker, so a later start without network still opens.
+if ("serviceWorker" in navigator && import.meta.env.PROD) {
+  navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+}
+
 // The shell's exit shows the ended page; the browser adapter calls back here once it has run.
 const platform = browserPlatform({ onExit: () => undefined });
 const app = createApp(platform, config);
@@ -12,8 +17,4 @@ const root = document.getElementById("app");
 if (root) {
   render(<AppView app={app} />, root);
   startApp(app);
-}
-
-if ("serviceWorker" in navigator && import.meta.env.PROD) {
-  navigator.serviceWorker.register("/sw.js").catch(() => undefined);
 }

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./stack";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+describe("installable app", () => {
+  it("has a manifest for a standalone app with icons and a theme colour", async () => {
+    const manifest = (await (await fetch(`${stack.appUrl}/manifest.webmanifest`)).json()) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      icons: unknown[];
+    };
+    expect(manifest.display).toBe("standalone");
+    expect(manifest.name).toBeTruthy();
+    expect(manifest.theme_color).toMatch(/^#/);
+    expect(manifest.icons.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["en", "pageone", "networkerror"],
+    ["ar", "arpageone", "arnetworkerror"],
+  ])(
+    "a %s start without network shows %s and %s from the kept app shell",
+    async (lang, home, popup) => {
+      const { page, context } = await stack.newPage();
+      await page.goto(stack.appUrl);
+      await page.evaluate(async (value) => {
+        localStorage.setItem("zarvo.lang", value);
+        await navigator.serviceWorker.ready;
+      }, lang);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await expect.poll(() => page.locator(`#${home}`).isVisible()).toBe(true);
+      await expect.poll(() => page.locator(`#${popup}`).isVisible()).toBe(true);
+      await context.close();
+    },
+  );
+
+  it("never keeps the platform's answers: every visit asks again", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.includes("/ZVAPI/"))).toEqual([]);
+    const requests = (await stack.admin("requests")) as { operation: string }[];
+    expect(requests.filter((r) => r.operation === "loadCity").length).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+});
