@@ -1,6 +1,46 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { domId, type Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import { Icon } from "../../shell/views/icons";
+import type { Notice } from "../status";
+import "../ordering.css";
 
-export function ThanksContent(_props: { lang: Lang }): JSX.Element | null {
-  return null;
+const NOTICE_ICONS = { warning: "bulb", success: "check", error: "exclamation" } as const;
+
+export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
+  const { ordering, shell } = useApp();
+  const notice = ordering.notices[lang].value;
+  return (
+    <div class="thanks">
+      <h1 class="sr-only">{t(lang, "orderStatus")}</h1>
+      <div id={domId(lang, "order_status_notification")} role="status">
+        {notice && <NoticeView notice={notice} />}
+      </div>
+      {notice?.retry && (
+        <button type="button" class="button button-wide" onClick={() => ordering.backToOrder(lang)}>
+          {t(lang, "backToOrder")}
+        </button>
+      )}
+      <div class="thanks-controls">
+        <button type="button" class="button button-wide" onClick={() => ordering.goHome(lang)}>
+          <Icon name="house" />
+          {t(lang, "home")}
+        </button>
+        <button type="button" class="button button-wide button-quiet" onClick={() => shell.exit()}>
+          <Icon name="signout" />
+          {t(lang, "exit")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NoticeView({ notice }: { notice: Notice }): JSX.Element {
+  return (
+    <p class={`notice notice-${notice.look}`}>
+      <Icon name={NOTICE_ICONS[notice.look]} />
+      <span>{notice.text}</span>
+    </p>
+  );
 }

@@ -67,6 +67,8 @@ export const ar: Record<TextKey, string> = {
   register: "تسجيل حساب جديد",
   loginErrorTitle: "تسجيل الدخول",
   loginErrorText: "اسم المستخدم وكلمة المرور غير صحيحين! الرجاء اعادة الإدخال بصورة صحيحة",
+  // The same English words on both login screens.
+  loginEmpty: "Please insert correct username and password!",
 
   accountInformation: "بياتات المشترك",
   firstName: "الإسم الأول",

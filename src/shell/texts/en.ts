@@ -67,6 +67,7 @@ export const en = {
   register: "Register new account",
   loginErrorTitle: "Login Error",
   loginErrorText: "Your username and password are not match or empty. please make sure!",
+  loginEmpty: "Please insert correct username and password!",
 
   accountInformation: "Account Information",
   firstName: "First name",

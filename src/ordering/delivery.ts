@@ -1,0 +1,76 @@
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+
+/** The text fields of the delivery-details form, by their English ids. */
+export type DeliveryTextField =
+  | "fname"
+  | "lastname"
+  | "deliveryzip"
+  | "deliveryarea"
+  | "deliverystreet"
+  | "block"
+  | "addrinfo"
+  | "customercellphone"
+  | "customerlandline"
+  | "emai"
+  | "deliverydate"
+  | "deliverytime"
+  | "instructions";
+
+export const DELIVERY_TEXT_FIELDS: readonly DeliveryTextField[] = [
+  "fname",
+  "lastname",
+  "deliveryzip",
+  "deliveryarea",
+  "deliverystreet",
+  "block",
+  "addrinfo",
+  "customercellphone",
+  "customerlandline",
+  "emai",
+  "deliverydate",
+  "deliverytime",
+  "instructions",
+];
+
+/** The one payment choice that can be taken; the others are shown disabled, if ever. */
+export const PAYMENT_TYPE = "Cash";
+
+/**
+ * One language's delivery-details form. `deliveryzip` and `deliveryarea` hold the city and area
+ * names that only the Arabic form shows.
+ */
+export type DeliveryForm = Record<DeliveryTextField, Signal<string>> & {
+  /** The as-soon-as-possible box. */
+  asap: Signal<boolean>;
+  /** Send Order is offered once a time for the order is settled. */
+  sendShown: ReadonlySignal<boolean>;
+};
+
+/** What the order reads from the form, at the moment it is sent. */
+export type DeliveryValues = Record<DeliveryTextField, string> & { asap: boolean };
+
+export function newDeliveryForm(): DeliveryForm {
+  const fields = Object.fromEntries(
+    DELIVERY_TEXT_FIELDS.map((name) => [name, signal("")]),
+  ) as Record<DeliveryTextField, Signal<string>>;
+  const asap = signal(false);
+  const sendShown = computed(
+    () => asap.value || (fields.deliverydate.value !== "" && fields.deliverytime.value !== ""),
+  );
+  return { ...fields, asap, sendShown };
+}
+
+/** Back to the start: every field empty, the box unticked, so Send Order is hidden. */
+export function resetDeliveryForm(form: DeliveryForm): void {
+  batch(() => {
+    for (const name of DELIVERY_TEXT_FIELDS) form[name].value = "";
+    form.asap.value = false;
+  });
+}
+
+export function deliveryValues(form: DeliveryForm): DeliveryValues {
+  const values = Object.fromEntries(
+    DELIVERY_TEXT_FIELDS.map((name) => [name, form[name].value]),
+  ) as Record<DeliveryTextField, string>;
+  return { ...values, asap: form.asap.value };
+}

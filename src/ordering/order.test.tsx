@@ -1,0 +1,319 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { domId, type Lang } from "../shell/lang";
+import { TEST_CONFIG, type TestApp, testApp } from "../testing/testApp";
+import { STATUS_POLL_MS } from "./model";
+import { messageArea, orderAccepted, sendOrder } from "./testSteps";
+
+let current: TestApp | undefined;
+const start = async () => {
+  current?.unmount();
+  current = await testApp();
+  return current;
+};
+afterEach(() => {
+  current?.unmount();
+  current = undefined;
+});
+
+const BASKET = {
+  Cart: '[{"item_id":"1101","itemname":"Margherita Pizza","itemquantity":"2"}]',
+  addons: "[{'addon_item_id' : '5' , 'price' : '15'}]",
+  toppings: "[]",
+  crust: "[{'addon_item_id' : '9' , 'price' : '10'}]",
+};
+
+/** The run's values an order reads, as the catalogue and the basket leave them. */
+function orderState(t: TestApp): void {
+  for (const [key, value] of [
+    ["cur", "501"],
+    ["currest", "11"],
+    ["subtotal", "370"],
+    ["total", "390"],
+    ["delch", "20"],
+  ] as const) {
+    t.app.session.set(key, value);
+  }
+  t.platform.stored.set("city", "1");
+  t.platform.stored.set("area", "101");
+  vi.spyOn(t.app.basket, "orderTexts").mockReturnValue(BASKET);
+}
+
+async function fill(t: TestApp, lang: Lang, values: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(values)) await t.type(domId(lang, id), value);
+}
+
+const formOf = (t: TestApp) => Object.fromEntries(t.platform.transport.last("submitOrder").form);
+
+describe("Send Order", () => {
+  type Step = ["type", string, string] | ["tick"];
+  it.each<[string, Step[], boolean]>([
+    ["at first", [], false],
+    ["with a date only", [["type", "deliverydate", "2025-03-01"]], false],
+    ["with a time only", [["type", "deliverytime", "19:30"]], false],
+    [
+      "with a date and a time",
+      [
+        ["type", "deliverydate", "2025-03-01"],
+        ["type", "deliverytime", "19:30"],
+      ],
+      true,
+    ],
+    [
+      "once the time is cleared again",
+      [
+        ["type", "deliverydate", "2025-03-01"],
+        ["type", "deliverytime", "19:30"],
+        ["type", "deliverytime", ""],
+      ],
+      false,
+    ],
+    ["with the box ticked", [["tick"]], true],
+    ["with the box ticked and unticked", [["tick"], ["tick"]], false],
+    [
+      "with the box unticked over a date and time",
+      [
+        ["type", "deliverydate", "2025-03-01"],
+        ["type", "deliverytime", "19:30"],
+        ["tick"],
+        ["tick"],
+      ],
+      true,
+    ],
+  ])("is shown %s: %j", async (_, steps, shown) => {
+    const t = await start();
+    for (const lang of ["en", "ar"] as const) {
+      await t.act(() => t.app.shell.open(lang, "delivery"));
+      for (const step of steps) {
+        if (step[0] === "tick") await t.click(domId(lang, "foodassoonasspossible"));
+        else await t.type(domId(lang, step[1]), step[2]);
+      }
+      expect(t.shown(domId(lang, "thanksbtn")), lang).toBe(shown);
+    }
+  });
+
+  it("the box disables the date and time while ticked, and their values still go", async () => {
+    const t = await start();
+    await t.act(() => t.app.shell.open("en", "delivery"));
+    await fill(t, "en", { deliverydate: "2025-03-01", deliverytime: "19:30" });
+    await t.click("foodassoonasspossible");
+    expect([
+      t.el<HTMLInputElement>("deliverydate").disabled,
+      t.el<HTMLInputElement>("deliverytime").disabled,
+    ]).toEqual([true, true]);
+    expect(t.el<HTMLInputElement>("ardeliverydate").disabled).toBe(false);
+    await t.click("thanksbtn");
+    expect(formOf(t)).toMatchObject({
+      foodassoonasspossible: "As soon as possible",
+      deliverydate: "2025-03-01",
+      delierytime: "19:30",
+    });
+  });
+});
+
+describe("the order", () => {
+  it("goes as one POST with the 30 fields in order, form-encoded, and the status screen opens at once", async () => {
+    const t = await start();
+    orderState(t);
+    await t.act(() => t.app.shell.open("en", "delivery"));
+    await fill(t, "en", {
+      fname: "Mary Ann",
+      lastname: "O'Neil & Co",
+      deliverystreet: "Nile St",
+      block: "B7",
+      addrinfo: "2nd floor\nblue door",
+      customercellphone: "+249912345678",
+      customerlandline: "0183",
+      emai: "mary@example.com",
+      deliverydate: "2025-03-01",
+      deliverytime: "19:30",
+      instructions: "no onions = please",
+    });
+    await t.click("thanksbtn");
+
+    expect(t.shown("thanks")).toBe(true);
+    const request = t.platform.transport.last("submitOrder");
+    expect(request.answered).toBe(false);
+    expect(request.method).toBe("POST");
+    expect(request.url).toBe("https://api.zarvo.test/ZVAPI/APIV2/submitOrder?key=ZGVtbzE%3D");
+    expect(request.contentType).toBe("application/x-www-form-urlencoded; charset=UTF-8");
+    expect(request.form).toEqual([
+      ["user_id", "501"],
+      ["key", TEST_CONFIG.apiKey],
+      ["Cart", BASKET.Cart],
+      ["restid", "11"],
+      ["customerid", "501"],
+      ["fname", "Mary Ann"],
+      ["lastname", "O'Neil & Co"],
+      ["emai", "mary@example.com"],
+      ["customercellphone", "+249912345678"],
+      ["customerlandline", "0183"],
+      ["deliverydoornumber", "2nd floor\nblue door"],
+      ["deliverystreet", "Nile St"],
+      ["deliverylandnumber", "12345"],
+      ["deliveryarea", "1"],
+      ["deliveryzip", "101"],
+      ["deliverytype", "delivery"],
+      ["foodassoonasspossible", ""],
+      ["deliverydate", "2025-03-01"],
+      ["delierytime", "19:30"],
+      ["instructions", "no onions = please"],
+      ["offervalue", ""],
+      ["taxvalue", "0"],
+      ["ordertotalprice", "390"],
+      ["ordersubtotal", "370"],
+      ["tot_menuprice", "370"],
+      ["paymenttype", "Cash"],
+      ["deliveryfees", "20"],
+      ["addons", BASKET.addons],
+      ["toppings", "[]"],
+      ["crust", BASKET.crust],
+    ]);
+    expect(request.body).toContain("&fname=Mary+Ann&lastname=O%27Neil+%26+Co&");
+    expect(request.body).toContain("&instructions=no+onions+%3D+please&offervalue=&taxvalue=0&");
+    expect(request.body).toContain("&key=ZGVtbzE%3D&Cart=%5B%7B%22item_id%22");
+  });
+
+  it.each(["en", "ar"] as const)(
+    "a pickup order from %s carries pickup, the delivery charge and the hidden address fields",
+    async (lang) => {
+      const t = await start();
+      orderState(t);
+      await t.act(() => t.app.shell.open(lang, "delivery"));
+      await fill(t, lang, { deliverystreet: "Nile St", addrinfo: "blue door", fname: lang });
+      await t.act(() => {
+        t.app.basket.orderType[lang].value = "p";
+      });
+      for (const id of ["deliverystreet", "block", "addrinfo"]) {
+        expect(t.shown(domId(lang, id)), id).toBe(false);
+      }
+      const other = lang === "en" ? "ar" : "en";
+      expect(
+        t.el(domId(other, "deliverystreet")).closest<HTMLElement>(".address-rows")!.hidden,
+      ).toBe(false);
+      await t.act(() => {
+        t.app.basket.orderType[lang].value = "d";
+      });
+      expect(t.shown(domId(lang, "deliverystreet"))).toBe(true);
+      await t.act(() => {
+        t.app.basket.orderType[lang].value = "p";
+      });
+      await sendOrder(t, lang);
+      expect(formOf(t)).toMatchObject({
+        fname: lang,
+        deliverytype: "pickup",
+        deliveryfees: "20",
+        deliverystreet: "Nile St",
+        deliverydoornumber: "blue door",
+        foodassoonasspossible: "As soon as possible",
+      });
+    },
+  );
+
+  it("an accepted order empties that form's instructions and the basket it took, shows pending and starts the poll", async () => {
+    const t = await start();
+    const generation = vi.spyOn(t.app.basket, "generation", "get").mockReturnValue(3);
+    const emptied = vi.spyOn(t.app.basket, "emptySentValues");
+    await fill(t, "ar", { instructions: "بدون بصل" });
+    await fill(t, "en", { instructions: "no onions" });
+    await sendOrder(t, "ar");
+    generation.mockReturnValue(4);
+    expect(messageArea(t, "ar")).toBeNull();
+    await t.answer("submitOrder", [{ orderid: 1001 }]);
+
+    expect(emptied.mock.calls).toEqual([[3]]);
+    expect(t.el<HTMLTextAreaElement>("arinstructions").value).toBe("");
+    expect(t.el<HTMLTextAreaElement>("instructions").value).toBe("no onions");
+    expect(messageArea(t, "ar")).toEqual({
+      look: "warning",
+      text: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
+    });
+    expect(messageArea(t, "en")).toBeNull();
+    await t.act(() => t.platform.clock.advance(STATUS_POLL_MS));
+    expect(t.platform.transport.last("loadOrderStatus").query).toEqual([
+      ["key", TEST_CONFIG.apiKey],
+      ["orderid", "1001"],
+    ]);
+  });
+
+  it.each([
+    ["not JSON", "<html>oops</html>"],
+    ["an empty array", "[]"],
+    ["no orderid in the first element", '[{"id":1001},{"orderid":1002}]'],
+  ])("an answer with %s is not reported as pending", async (_, body) => {
+    const t = await start();
+    const emptied = vi.spyOn(t.app.basket, "emptySentValues");
+    await fill(t, "en", { instructions: "no onions" });
+    await sendOrder(t, "en");
+    await t.act(() => void t.platform.transport.last("submitOrder").respondText(body));
+    await t.settle();
+    expect(messageArea(t, "en")).toEqual({
+      look: "error",
+      text: "Your order could not be confirmed. Please try again.",
+    });
+    expect(emptied).not.toHaveBeenCalled();
+    expect(t.el<HTMLTextAreaElement>("instructions").value).toBe("no onions");
+    await t.act(() => t.platform.clock.advance(3 * STATUS_POLL_MS));
+    expect(t.platform.transport.all("loadOrderStatus")).toEqual([]);
+  });
+
+  it.each([
+    ["no answer", (t: TestApp) => t.platform.transport.last("submitOrder").fail()],
+    [
+      "a server error",
+      (t: TestApp) => t.platform.transport.last("submitOrder").respondText("down", 503),
+    ],
+  ])(
+    "%s offers the way back to the form as it was, and the order can go again",
+    async (_, fail) => {
+      const t = await start();
+      orderState(t);
+      const emptied = vi.spyOn(t.app.basket, "emptySentValues");
+      await fill(t, "ar", { fname: "منى", instructions: "بدون بصل" });
+      await sendOrder(t, "ar");
+      await t.act(() => void fail(t));
+      await t.settle();
+      expect(messageArea(t, "ar")).toEqual({
+        look: "error",
+        text: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
+      });
+      expect(emptied).not.toHaveBeenCalled();
+      const back = [...t.el("arthanks").querySelectorAll("button")].find(
+        (b) => b.textContent === "العودة إلى طلبي",
+      )!;
+      await t.click(back);
+      expect(t.shown("ardelivery")).toBe(true);
+      expect(t.el<HTMLTextAreaElement>("arinstructions").value).toBe("بدون بصل");
+      expect(t.shown("arthanksbtn")).toBe(true);
+      await t.click("arthanksbtn");
+      expect(t.platform.transport.all("submitOrder")).toHaveLength(2);
+      expect(formOf(t)).toMatchObject({ fname: "منى", instructions: "بدون بصل" });
+      expect(t.shown("arthanks")).toBe(true);
+    },
+  );
+});
+
+describe("the status screen", () => {
+  it.each([
+    ["en", "Home"],
+    ["ar", "الرئيسية"],
+  ] as const)("on %s, %s empties the message area and opens Home", async (lang, home) => {
+    const t = await start();
+    await orderAccepted(t, lang, 1001);
+    const button = [...t.el(domId(lang, "thanks")).querySelectorAll("button")].find(
+      (b) => b.textContent === home,
+    )!;
+    await t.click(button);
+    expect(t.shown(domId(lang, "pageone"))).toBe(true);
+    expect(messageArea(t, lang)).toBeNull();
+  });
+
+  it("Exit ends the app", async () => {
+    const t = await start();
+    await orderAccepted(t, "en", 1001);
+    const exit = [...t.el("thanks").querySelectorAll("button")].find(
+      (b) => b.textContent === "Exit",
+    )!;
+    await t.click(exit);
+    expect(t.platform.device.exited).toBe(true);
+  });
+});

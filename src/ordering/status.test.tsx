@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Lang } from "../shell/lang";
+import { type TestApp, testApp } from "../testing/testApp";
+import { STATUS_POLL_MS } from "./model";
+import { messageArea, orderAccepted } from "./testSteps";
+
+let current: TestApp | undefined;
+afterEach(() => {
+  current?.unmount();
+  current = undefined;
+});
+
+const PENDING = { look: "warning", text: "Thanks for using Zarvo. your order is now pending!" };
+
+/** An app whose order `orderId` was accepted in `lang`, from a basket of generation 3. */
+async function tracking(lang: Lang = "en", orderId = 1001) {
+  const t = await testApp();
+  current = t;
+  vi.spyOn(t.app.basket, "generation", "get").mockReturnValue(3);
+  await orderAccepted(t, lang, orderId);
+  const emptied = vi.spyOn(t.app.basket, "emptySentValues");
+  return { t, emptied };
+}
+
+const polls = (t: TestApp) =>
+  t.platform.transport
+    .all("loadOrderStatus")
+    .map((r) => r.query.find(([n]) => n === "orderid")?.[1]);
+
+async function tick(t: TestApp, ms = STATUS_POLL_MS): Promise<void> {
+  await t.act(() => t.platform.clock.advance(ms));
+}
+
+describe("status polling", () => {
+  it("sends the first poll one period after the answer, not before, then every period", async () => {
+    const { t } = await tracking();
+    await tick(t, STATUS_POLL_MS - 1);
+    expect(polls(t)).toEqual([]);
+    await tick(t, 1);
+    expect(polls(t)).toEqual(["1001"]);
+    await tick(t);
+    expect(polls(t)).toEqual(["1001", "1001"]);
+  });
+
+  it.each([
+    ["en", "processing", "success"],
+    ["en", "failed", "error"],
+    ["ar", "processing", "success"],
+    ["ar", "failed", "error"],
+  ] as const)(
+    "on %s, %s shows the %s notice with the message as text and ends the polling",
+    async (lang, status, look) => {
+      const { t, emptied } = await tracking(lang);
+      await tick(t);
+      const message = `<b onclick="x()">Order</b> 1001 & co`;
+      await t.answer("loadOrderStatus", { status, message });
+      expect(messageArea(t, lang)).toEqual({ look, text: message });
+      expect(document.querySelector("b[onclick]")).toBeNull();
+      expect(emptied.mock.calls).toEqual([[3]]);
+      await tick(t, 3 * STATUS_POLL_MS);
+      expect(polls(t)).toHaveLength(1);
+      expect(t.platform.clock.pendingTimers()).toBe(0);
+    },
+  );
+
+  it.each([
+    ["the empty status", { status: "", message: "" }, false],
+    ["another word", { status: "accepted", message: "m" }, true],
+    ["another letter case", { status: "Processing", message: "m" }, true],
+    ["no status", { message: "m" }, true],
+    ["a number", { status: 0, message: "m" }, true],
+  ])("%s keeps the pending notice and the polling", async (_, answer, empties) => {
+    const { t, emptied } = await tracking();
+    await tick(t);
+    await t.answer("loadOrderStatus", answer);
+    expect(messageArea(t, "en")).toEqual(PENDING);
+    expect(emptied.mock.calls).toEqual(empties ? [[3]] : []);
+    await tick(t);
+    expect(polls(t)).toHaveLength(2);
+  });
+
+  it.each([
+    ["a list", '[{"status":"processing","message":"m"}]'],
+    ["not JSON", "processing"],
+  ])("an answer that is %s is ignored", async (_, body) => {
+    const { t, emptied } = await tracking();
+    await tick(t);
+    await t.act(() => void t.platform.transport.last("loadOrderStatus").respondText(body));
+    await t.settle();
+    expect(messageArea(t, "en")).toEqual(PENDING);
+    expect(emptied).not.toHaveBeenCalled();
+    await tick(t);
+    expect(polls(t)).toHaveLength(2);
+  });
+
+  it("a poll without an answer is skipped and the next follows on time", async () => {
+    const { t } = await tracking();
+    await tick(t);
+    await t.platform.transport.last("loadOrderStatus").fail();
+    await tick(t);
+    await t.answer("loadOrderStatus", { status: "processing", message: "On its way" });
+    expect(messageArea(t, "en")).toEqual({ look: "success", text: "On its way" });
+  });
+
+  it("a second order replaces the first: only its polls and notices count", async () => {
+    const { t } = await tracking("en", 1001);
+    await tick(t);
+    const firstPoll = t.platform.transport.last("loadOrderStatus");
+    await t.act(() => t.app.shell.open("ar", "delivery"));
+    await orderAccepted(t, "ar", 1002);
+    await t.act(() => void firstPoll.respond({ status: "failed", message: "first" }));
+    await t.settle();
+    expect(messageArea(t, "en")).toEqual(PENDING);
+    await tick(t);
+    expect(polls(t)).toEqual(["1001", "1002"]);
+    await t.answer("loadOrderStatus", { status: "processing", message: "second" });
+    expect(messageArea(t, "ar")).toEqual({ look: "success", text: "second" });
+    expect(messageArea(t, "en")).toEqual(PENDING);
+  });
+
+  it("the answer to an earlier order arriving after a newer one was sent starts nothing", async () => {
+    const t = await testApp();
+    current = t;
+    const emptied = vi.spyOn(t.app.basket, "emptySentValues");
+    await t.act(() => t.app.shell.open("en", "delivery"));
+    await t.click("foodassoonasspossible");
+    await t.click("thanksbtn");
+    await t.act(() => t.app.shell.open("en", "delivery"));
+    await t.click("thanksbtn");
+    const [first, second] = t.platform.transport.all("submitOrder");
+    await t.act(() => void second!.respond([{ orderid: 1002 }]));
+    await t.act(() => void first!.respond([{ orderid: 1001 }]));
+    await t.settle();
+    expect(emptied).toHaveBeenCalledTimes(2);
+    await tick(t);
+    expect(polls(t)).toEqual(["1002"]);
+    expect(messageArea(t, "en")).toEqual(PENDING);
+  });
+
+  it("goes on after the status screen is left, and writes its notice there", async () => {
+    const { t } = await tracking();
+    await t.act(() => t.app.shell.open("en", "pageone"));
+    await tick(t);
+    await t.answer("loadOrderStatus", { status: "failed", message: "Refused" });
+    expect(t.shown("pageone")).toBe(true);
+    expect(messageArea(t, "en")).toEqual({ look: "error", text: "Refused" });
+  });
+
+  it("ends with the app", async () => {
+    const { t } = await tracking();
+    await t.act(() => t.app.shell.exit());
+    expect(t.platform.clock.pendingTimers()).toBe(0);
+    await tick(t, 3 * STATUS_POLL_MS);
+    expect(polls(t)).toEqual([]);
+  });
+
+  it("start and stop are safe to call twice", async () => {
+    const t = await testApp({ render: false });
+    current = t;
+    const { status } = t.app.ordering;
+    status.stop();
+    status.start({ orderId: 1, lang: "en", generation: 0 });
+    status.start({ orderId: 2, lang: "en", generation: 0 });
+    expect(t.platform.clock.pendingTimers()).toBe(1);
+    await tick(t);
+    expect(polls(t)).toEqual(["2"]);
+    status.stop();
+    status.stop();
+    expect(t.platform.clock.pendingTimers()).toBe(0);
+  });
+});

@@ -1,0 +1,81 @@
+import type { OrderStatusAnswer } from "../api/records";
+import { text } from "../api/records";
+import type { Clock, TimerHandle } from "../platform/types";
+import type { Lang } from "../shell/lang";
+
+/** `orderstatustimer`'s period; the first poll goes out one period after the start. */
+export const STATUS_POLL_MS = 5000;
+
+/** One notice of the order-status screen's message area. */
+export interface Notice {
+  look: "warning" | "success" | "error";
+  text: string;
+  /** Offers the way back to the form, so the order can be sent again. */
+  retry?: boolean;
+}
+
+/** The order being tracked, and the basket it took. */
+export interface TrackedOrder {
+  orderId: string | number;
+  lang: Lang;
+  generation: number;
+}
+
+export interface StatusPollingDeps {
+  clock: Clock;
+  loadOrderStatus(
+    orderId: string | number,
+    onAnswer: (answer: OrderStatusAnswer | undefined) => void,
+  ): void;
+  /** Empties the basket values the order took (the basket keeps a newer basket's). */
+  emptySentValues(generation: number): void;
+  show(lang: Lang, notice: Notice): void;
+}
+
+/** `orderstatustimer`: polls one order at a time until the platform decides on it. */
+export class StatusPolling {
+  private timer: TimerHandle | undefined;
+  private order: TrackedOrder | undefined;
+
+  constructor(private readonly deps: StatusPollingDeps) {}
+
+  /** The order being polled, if any. */
+  get tracked(): TrackedOrder | undefined {
+    return this.order;
+  }
+
+  /** Replaces any earlier poll. */
+  start(order: TrackedOrder): void {
+    this.stop();
+    const tracked = { ...order };
+    this.order = tracked;
+    this.timer = this.deps.clock.setInterval(() => this.orderstatus(tracked), STATUS_POLL_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) this.deps.clock.clearInterval(this.timer);
+    this.timer = undefined;
+    this.order = undefined;
+  }
+
+  /** One poll; its answer counts only while its order is still the tracked one. */
+  private orderstatus(order: TrackedOrder): void {
+    this.deps.loadOrderStatus(order.orderId, (answer) => {
+      if (this.order !== order || answer === undefined) return;
+      this.handle(order, answer);
+    });
+  }
+
+  private handle(order: TrackedOrder, answer: OrderStatusAnswer): void {
+    const { status } = answer;
+    if (status === "") return;
+    this.deps.emptySentValues(order.generation);
+    if (status === "processing") {
+      this.stop();
+      this.deps.show(order.lang, { look: "success", text: text(answer.message) });
+    } else if (status === "failed") {
+      this.stop();
+      this.deps.show(order.lang, { look: "error", text: text(answer.message) });
+    }
+  }
+}
