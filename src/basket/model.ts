@@ -1,6 +1,20 @@
-import { type Signal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { App } from "../app";
-import type { Lang } from "../shell/lang";
+import { type Choice, chosen } from "../catalogue/itemForm";
+import { LANGS, type Lang } from "../shell/lang";
+import {
+  amountOf,
+  amountText,
+  EMPTY_AMOUNT_TEXT,
+  lineExtras,
+  optionFields,
+  orderNowShown,
+  priceText,
+  takeQuantity,
+  totalFor,
+  unitPrice,
+} from "./pricing";
+import { type CartEntry, cartEntry, cartText, extraRecord, listText } from "./serialise";
 
 export type OrderType = "d" | "p";
 
@@ -12,32 +26,244 @@ export interface OrderTexts {
   crust: string;
 }
 
+/** One basket line of a panel, with what its removal needs and the texts it shows. */
+export interface BasketLine {
+  /** Tells the panel's lines apart, also two that share a line id. */
+  key: number;
+  itemId: string;
+  lineId: string;
+  unitPrice: number;
+  quantity: number;
+  name: string;
+  /** Crust, cheese and toppings, one text each. */
+  extras: string[];
+  priceText: string;
+}
+
+/** An extra's record text, kept with the line it came from so that a removal takes it out too. */
+export interface HeldRecord {
+  lineId: string;
+  text: string;
+}
+
+/** What one language's panel shows. */
+export interface PanelState {
+  lines: Signal<BasketLine[]>;
+  /** The number on both basket buttons of the language. */
+  count: ReadonlySignal<number>;
+  subtotal: Signal<string>;
+  total: Signal<string>;
+  /** The delivery-charge row's value. */
+  delch: Signal<string>;
+  orderNow: Signal<boolean>;
+  /** The delivery-charge row shows for delivery only. */
+  delchShown: ReadonlySignal<boolean>;
+}
+
+const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
+  en: make("en"),
+  ar: make("ar"),
+});
+
+/** The chosen value of a single-choice menu; undefined when the menu has no choices. */
+const menuValue = (choices: Choice[], index: number): string | undefined =>
+  choices.length === 0 ? undefined : (chosen(choices, index)?.value ?? "");
+
 /** The basket's lines, prices, order type and the texts the order carries. */
 export class Basket {
   /** `order_type` and `arorder_type`: each panel's own delivery or pickup. */
   readonly orderType: Record<Lang, Signal<OrderType>> = { en: signal("d"), ar: signal("d") };
 
-  constructor(readonly app: App) {}
+  /** The run's basket lists, shared by both languages. */
+  readonly cart = signal<CartEntry[]>([]);
+  readonly crust = signal<HeldRecord[]>([]);
+  readonly addons = signal<HeldRecord[]>([]);
+  readonly toppings = signal<HeldRecord[]>([]);
 
-  emptyCart(_lang: Lang): void {}
+  readonly panels: Record<Lang, PanelState>;
 
-  showDeliveryCharge(_lang: Lang, _charge: string): void {}
+  private currentGeneration = 0;
+  private nextKey = 1;
 
-  addtocart(_lang: Lang): void {}
+  constructor(readonly app: App) {
+    this.panels = perLang((lang) => {
+      const lines = signal<BasketLine[]>([]);
+      return {
+        lines,
+        count: computed(() => lines.value.length),
+        subtotal: signal(EMPTY_AMOUNT_TEXT),
+        total: signal(EMPTY_AMOUNT_TEXT),
+        delch: signal(""),
+        orderNow: signal(false),
+        delchShown: computed(() => this.orderType[lang].value === "d"),
+      };
+    });
+  }
 
-  clickDelivery(_lang: Lang): void {}
+  /**
+   * A new basket for an opened restaurant. Both panels are emptied: their lines belong to the
+   * basket that is gone, and removing one later would take its price off the new subtotal.
+   */
+  emptyCart(_lang: Lang): void {
+    batch(() => {
+      this.currentGeneration += 1;
+      this.emptyLists();
+      this.app.session.set("subtotal", 0);
+      this.app.session.set("total", 0);
+      for (const lang of LANGS) {
+        const panel = this.panels[lang];
+        panel.orderNow.value = false;
+        panel.lines.value = [];
+        panel.subtotal.value = EMPTY_AMOUNT_TEXT;
+        panel.total.value = EMPTY_AMOUNT_TEXT;
+      }
+    });
+  }
 
-  clickPickup(_lang: Lang): void {}
+  showDeliveryCharge(lang: Lang, charge: string): void {
+    this.panels[lang].delch.value = priceText(charge);
+  }
+
+  addtocart(lang: Lang): void {
+    const { session, catalogue, shell } = this.app;
+    const form = catalogue.itemForm(lang);
+    const size = menuValue(form.sizes.value, form.psize.value);
+    const crustChoice = chosen(form.crusts.value, form.crust.value);
+    const cheeseChoice = chosen(form.cheeses.value, form.cheese.value);
+    const menu = form.toppings.value;
+    const toppingChoices = [...new Set(form.chosenToppings.value)]
+      .sort((a, b) => a - b)
+      .flatMap((index) => menu[index] ?? []);
+    const toppingValues = toppingChoices.map((choice) => choice.value);
+    const quantity = takeQuantity(form.itemquantity.value);
+    const lineId = form.itemguid.value;
+    const entry = cartEntry({
+      item_id: form.item_id.value,
+      itemguid: lineId,
+      psize: size,
+      crusts: menuValue(form.crusts.value, form.crust.value),
+      addons: menuValue(form.cheeses.value, form.cheese.value),
+      toppings: toppingValues,
+      itemquantity: String(quantity),
+      spcialinst: form.spcialinst.value,
+    });
+    const price = unitPrice({
+      size,
+      itemprice: session.get("itemprice"),
+      crust: entry.crusts,
+      cheese: entry.addons,
+      toppings: toppingValues,
+    });
+    const held = (value: string | undefined): HeldRecord[] => {
+      if (value === undefined || value === "") return [];
+      const { id, price: extraPrice } = optionFields(value);
+      return [{ lineId, text: extraRecord(id, extraPrice) }];
+    };
+    const subtotal = amountOf(session.get("subtotal")) + price * quantity;
+    const total = totalFor(subtotal, this.orderType[lang].value, session.get("delch"));
+    const panel = this.panels[lang];
+    batch(() => {
+      panel.subtotal.value = amountText(subtotal);
+      panel.total.value = amountText(total);
+      session.set("subtotal", subtotal);
+      session.set("total", total);
+      this.cart.value = [...this.cart.value, entry];
+      this.crust.value = [...this.crust.value, ...held(entry.crusts)];
+      this.addons.value = [...this.addons.value, ...held(entry.addons)];
+      this.toppings.value = [...this.toppings.value, ...toppingValues.flatMap(held)];
+      panel.lines.value = [
+        ...panel.lines.value,
+        {
+          key: this.nextKey++,
+          itemId: entry.item_id,
+          lineId,
+          unitPrice: price,
+          quantity,
+          name: session.get("itemname") ?? "",
+          extras: lineExtras(crustChoice, cheeseChoice, toppingChoices),
+          priceText: priceText(price),
+        },
+      ];
+      catalogue.resetItemForm(lang);
+      shell.open(lang, "pagethree");
+      panel.orderNow.value = orderNowShown(this.cart.value.length, subtotal, session.get("minord"));
+    });
+  }
+
+  /** Tapping a line removes it at once; the item id takes no part. */
+  removefromcart(
+    lang: Lang,
+    _itemId: string,
+    lineId: string,
+    unitPrice: number,
+    quantity: number,
+  ): void {
+    const { session } = this.app;
+    const panel = this.panels[lang];
+    const at = panel.lines.value.findIndex((line) => line.lineId === lineId);
+    // A second tap on a line already gone must not lower the subtotal again.
+    if (at < 0) return;
+    const subtotal = amountOf(session.get("subtotal")) - unitPrice * quantity;
+    const total = totalFor(subtotal, this.orderType[lang].value, session.get("delch"));
+    const others = (records: HeldRecord[]) => records.filter((record) => record.lineId !== lineId);
+    batch(() => {
+      panel.lines.value = panel.lines.value.filter((_, index) => index !== at);
+      session.set("subtotal", subtotal);
+      panel.subtotal.value = amountText(subtotal);
+      session.set("total", total);
+      panel.total.value = amountText(total);
+      this.cart.value = this.cart.value.filter((entry) => entry.itemguid !== lineId);
+      this.crust.value = others(this.crust.value);
+      this.addons.value = others(this.addons.value);
+      this.toppings.value = others(this.toppings.value);
+      panel.orderNow.value = orderNowShown(this.cart.value.length, subtotal, session.get("minord"));
+    });
+  }
+
+  clickDelivery(lang: Lang): void {
+    this.switchTo(lang, "d");
+  }
+
+  clickPickup(lang: Lang): void {
+    this.switchTo(lang, "p");
+  }
 
   orderTexts(): OrderTexts {
-    return { Cart: "[]", addons: "[]", toppings: "[]", crust: "[]" };
+    const texts = (records: HeldRecord[]) => listText(records.map((record) => record.text));
+    return {
+      Cart: cartText(this.cart.value),
+      addons: texts(this.addons.value),
+      toppings: texts(this.toppings.value),
+      crust: texts(this.crust.value),
+    };
   }
 
   /** Changes each time the basket is emptied for an opened restaurant. */
   get generation(): number {
-    return 0;
+    return this.currentGeneration;
   }
 
   /** Empties the values an accepted order took, unless a new basket has begun since. */
-  emptySentValues(_generation: number): void {}
+  emptySentValues(generation: number): void {
+    if (generation !== this.currentGeneration) return;
+    batch(() => this.emptyLists());
+  }
+
+  private emptyLists(): void {
+    this.cart.value = [];
+    this.crust.value = [];
+    this.addons.value = [];
+    this.toppings.value = [];
+  }
+
+  /** The switch moves the total only: the subtotal, the lines and ORDER NOW stay. */
+  private switchTo(lang: Lang, type: OrderType): void {
+    const { session } = this.app;
+    const total = totalFor(amountOf(session.get("subtotal")), type, session.get("delch"));
+    batch(() => {
+      this.orderType[lang].value = type;
+      session.set("total", total);
+      this.panels[lang].total.value = amountText(total);
+    });
+  }
 }

@@ -1,10 +1,26 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { domId, type Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import "../basket.css";
 
 /** "My Order (n)": opens the basket panel. `countId` is cartcount1 or cartcount2 (English id). */
-export function BasketButton(_props: {
+export function BasketButton({
+  lang,
+  countId,
+}: {
   lang: Lang;
   countId: "cartcount1" | "cartcount2";
-}): JSX.Element | null {
-  return null;
+}): JSX.Element {
+  const { basket, shell } = useApp();
+  return (
+    <button
+      type="button"
+      class="button basket-button"
+      onClick={() => shell.openPanel(lang, "Cart")}
+    >
+      {t(lang, "myOrder")} (<span id={domId(lang, countId)}>{basket.panels[lang].count.value}</span>
+      )
+    </button>
+  );
 }

@@ -1,8 +1,111 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import { Icon } from "../../shell/views/icons";
 import { Panel } from "../../shell/views/Overlays";
+import "../basket.css";
 
 export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
-  return <Panel lang={lang} base="Cart" edge="right" label={t(lang, "basketTitle")} />;
+  const { basket, shell } = useApp();
+  const panel = basket.panels[lang];
+  const delivery = basket.orderType[lang].value === "d";
+  const hint = domId(lang, "cartremovehint");
+  return (
+    <Panel lang={lang} base="Cart" edge="right" label={t(lang, "basketTitle")}>
+      <header class="basket-header">
+        <button
+          type="button"
+          class="header-button"
+          aria-label={t(lang, "menu")}
+          onClick={() => shell.openPanel(lang, "manage")}
+        >
+          <Icon name="bars" />
+        </button>
+        <h2 class="basket-title">{t(lang, "basketTitle")}</h2>
+      </header>
+      <span id={hint} class="sr-only">
+        {t(lang, "removeLine")}
+      </span>
+      <div id={domId(lang, "cartitems")} class="basket-lines">
+        {panel.lines.value.map((line) => (
+          <button
+            key={line.key}
+            type="button"
+            class="basket-line"
+            aria-describedby={hint}
+            onClick={() =>
+              basket.removefromcart(lang, line.itemId, line.lineId, line.unitPrice, line.quantity)
+            }
+          >
+            <span class="basket-line-text">
+              <span class="basket-line-name">{line.name}</span>
+              {line.extras.map((extra, index) => (
+                <span key={index} class="basket-line-extra">
+                  {extra}
+                </span>
+              ))}
+              <span class="basket-line-price">
+                <span>{line.priceText}</span>
+                <span>
+                  {t(lang, "lineQuantity")}
+                  {line.quantity}
+                </span>
+              </span>
+            </span>
+            <Icon name="delete" />
+          </button>
+        ))}
+      </div>
+      <table class="basket-table">
+        <tbody>
+          <tr>
+            <th scope="row">{t(lang, "subtotal")}</th>
+            <td id={domId(lang, "subtotal")}>{panel.subtotal.value}</td>
+          </tr>
+          <tr>
+            <th scope="row">{t(lang, "tax")}</th>
+            <td>0.00 SDG</td>
+          </tr>
+          <tr id={domId(lang, "delchtr")} class="basket-delch" hidden={!panel.delchShown.value}>
+            <th scope="row">{t(lang, "deliveryCharge")}</th>
+            <td id={domId(lang, "delch")}>{panel.delch.value}</td>
+          </tr>
+          <tr>
+            <th scope="row">{t(lang, "total")}</th>
+            <td id={domId(lang, "total")}>{panel.total.value}</td>
+          </tr>
+        </tbody>
+      </table>
+      <div class="basket-switch">
+        <button
+          id={domId(lang, "deliverytype1")}
+          type="button"
+          class={`button button-quiet${delivery ? " highlighted" : ""}`}
+          aria-pressed={delivery}
+          onClick={() => basket.clickDelivery(lang)}
+        >
+          {t(lang, "delivery")}
+        </button>
+        <button
+          id={domId(lang, "deliverytype2")}
+          type="button"
+          class={`button button-quiet${delivery ? "" : " highlighted"}`}
+          aria-pressed={!delivery}
+          onClick={() => basket.clickPickup(lang)}
+        >
+          {t(lang, "pickup")}
+        </button>
+      </div>
+      <button
+        id={domId(lang, "checkoutbtn")}
+        type="button"
+        class="button button-wide basket-checkout"
+        hidden={!panel.orderNow.value}
+        onClick={() => shell.open(lang, "login")}
+      >
+        {t(lang, "orderNow")}
+      </button>
+    </Panel>
+  );
 }

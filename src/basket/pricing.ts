@@ -1,0 +1,108 @@
+// Prices of a basket line and the money texts of the panel. Amounts are whole numbers of SDG.
+import type { Choice } from "../catalogue/itemForm";
+import { isBelow, readAmount } from "../state/amount";
+
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 25;
+
+/** What the subtotal and the total show while the basket is empty. */
+export const EMPTY_AMOUNT_TEXT = "00.00 SDG";
+
+export interface OptionFields {
+  id: string;
+  price: string;
+  /** Everything after the second ":", so a name may itself hold ":". */
+  name: string;
+}
+
+/** The fields of an option value: "id:price" for a crust, "id:price:name" for a cheese or topping. */
+export function optionFields(value: string): OptionFields {
+  const first = value.indexOf(":");
+  if (first < 0) return { id: value, price: "", name: "" };
+  const second = value.indexOf(":", first + 1);
+  if (second < 0) return { id: value.slice(0, first), price: value.slice(first + 1), name: "" };
+  return {
+    id: value.slice(0, first),
+    price: value.slice(first + 1, second),
+    name: value.slice(second + 1),
+  };
+}
+
+/** An amount to compute with; a value that is no number counts as 0. */
+export function amountOf(value: string | undefined): number {
+  return readAmount(value) ?? 0;
+}
+
+export interface PricedChoices {
+  /** The chosen size's value; absent or "" when the item has no sizes. */
+  size?: string;
+  itemprice?: string;
+  crust?: string;
+  cheese?: string;
+  toppings: readonly string[];
+}
+
+/** The size (or else the item's own price), plus the crust, the cheese and every topping. */
+export function unitPrice({ size, itemprice, crust, cheese, toppings }: PricedChoices): number {
+  let price = size !== undefined && size !== "" ? amountOf(size) : amountOf(itemprice);
+  for (const value of [crust, cheese, ...toppings]) {
+    if (value !== undefined && value !== "") price += amountOf(optionFields(value).price);
+  }
+  return price;
+}
+
+/** The quantity an add takes: a field that reads as no number is 1, and it stays within 1..25. */
+export function takeQuantity(text: string): number {
+  const read = readAmount(text);
+  if (read === undefined) return MIN_QUANTITY;
+  return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, read));
+}
+
+/** Subtotal and total: "370.00 SDG". */
+export function amountText(amount: number): string {
+  return `${amount}.00 SDG`;
+}
+
+/** A line's unit price, or the delivery charge as the restaurant gives it: "185 SDG". */
+export function priceText(amount: number | string): string {
+  return `${amount} SDG`;
+}
+
+/** The total for an order type: the delivery charge counts for delivery only. */
+export function totalFor(
+  subtotal: number,
+  orderType: "d" | "p",
+  delch: string | undefined,
+): number {
+  return orderType === "d" ? subtotal + amountOf(delch) : subtotal;
+}
+
+/** ORDER NOW: a basket with lines whose subtotal is not below the minimum order. */
+export function orderNowShown(
+  lines: number,
+  subtotal: number,
+  minord: string | undefined,
+): boolean {
+  return lines > 0 && !isBelow(subtotal, readAmount(minord));
+}
+
+/**
+ * The extras a line lists under its name: the crust, the cheese's name, then each topping. With
+ * one topping it shows the menu text; with several, the name from each value.
+ */
+export function lineExtras(
+  crust: Choice | undefined,
+  cheese: Choice | undefined,
+  toppings: readonly Choice[],
+): string[] {
+  const extras: string[] = [];
+  if (crust && crust.value !== "") {
+    extras.push(`(${crust.label} ${optionFields(crust.value).price} SDG)`);
+  }
+  if (cheese && cheese.value !== "") extras.push(cheese.label);
+  for (const topping of toppings) {
+    const { price, name } = optionFields(topping.value);
+    extras.push(`(${toppings.length === 1 ? topping.label : name} ${price} SDG)`);
+  }
+  return extras;
+}
