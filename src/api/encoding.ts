@@ -30,10 +30,16 @@ function percentEncode(text: string, keep: (char: string) => boolean): string {
 }
 
 const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+const hasWellFormed = typeof "".toWellFormed === "function";
 
 /** Every byte but the unreserved ASCII letters, digits and "-._~" is escaped. */
 export function encodeQueryValue(text: string): string {
-  return percentEncode(text, (char) => UNRESERVED.test(char));
+  if (!hasWellFormed) return percentEncode(text, (char) => UNRESERVED.test(char));
+  // The fast road: a lone surrogate becomes U+FFFD first, so encodeURIComponent cannot throw.
+  return encodeURIComponent(text.toWellFormed()).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 export function queryText(params: readonly Param[]): string {
