@@ -19,8 +19,11 @@ export function BasketButton({
       class="button basket-button"
       onClick={() => shell.openPanel(lang, "Cart")}
     >
-      {t(lang, "myOrder")} (<span id={domId(lang, countId)}>{basket.panels[lang].count.value}</span>
-      )
+      {/* One inline caption, so the accessible name reads as one text: "My Order (2)". */}
+      <span>
+        {t(lang, "myOrder")} (
+        <span id={domId(lang, countId)}>{basket.panels[lang].count.value}</span>)
+      </span>
     </button>
   );
 }

@@ -1,6 +1,93 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { domId, type Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import { Icon } from "../../shell/views/icons";
+import type { PlaceEntry } from "../model";
+import { useChosenIndex } from "./chosenIndex";
+import "../catalogue.css";
 
-export function HomeContent(_props: { lang: Lang }): JSX.Element | null {
-  return null;
+interface PlaceListProps {
+  lang: Lang;
+  id: "city" | "area";
+  label: string;
+  prompt: string;
+  entries: PlaceEntry[];
+  chosen: number;
+  onChoose: (position: number) => void;
+}
+
+/** A city or area list: the prompt at position 0, the places behind it. */
+function PlaceList({ lang, id, label, prompt, entries, chosen, onChoose }: PlaceListProps) {
+  const selectId = domId(lang, id);
+  const ref = useChosenIndex(chosen);
+  return (
+    <div class="field">
+      <label class="sr-only" for={selectId}>
+        {label}
+      </label>
+      <select
+        ref={ref}
+        id={selectId}
+        class="input"
+        onChange={(event) => onChoose(event.currentTarget.selectedIndex)}
+      >
+        <option value="" selected={chosen === 0}>
+          {prompt}
+        </option>
+        {entries.map((entry, index) => (
+          <option key={index} value={String(index + 1)} selected={chosen === index + 1}>
+            {entry.text}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
+  const { catalogue } = useApp();
+  const container = catalogue.areaContainer[lang].value;
+  const Greeting = lang === "en" ? "strong" : "span";
+  return (
+    <div class="home">
+      <p class="notice notice-warning">
+        <Icon name="bulb" />
+        <Greeting>{t(lang, "greeting")}</Greeting>
+      </p>
+      <PlaceList
+        lang={lang}
+        id="city"
+        label={t(lang, "cityLabel")}
+        prompt={t(lang, "selectCity")}
+        entries={catalogue.cities[lang].value}
+        chosen={catalogue.city[lang].value}
+        onChoose={(position) => catalogue.changeCity(lang, position)}
+      />
+      <div
+        id={domId(lang, "areacontainer")}
+        class={container === "revealing" ? "area-reveal" : undefined}
+        hidden={container === "hidden"}
+      >
+        <PlaceList
+          lang={lang}
+          id="area"
+          label={t(lang, "areaLabel")}
+          prompt={t(lang, "selectArea")}
+          entries={catalogue.areas[lang].value}
+          chosen={catalogue.area[lang].value}
+          onChoose={(position) => catalogue.changeArea(lang, position)}
+        />
+      </div>
+      <button
+        id={domId(lang, "fr")}
+        type="button"
+        class="button button-wide"
+        onClick={() => catalogue.go(lang)}
+      >
+        {t(lang, "go")}
+        <Icon name="chevron" class="chevron-forward" />
+      </button>
+    </div>
+  );
 }

@@ -1,10 +1,63 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { text } from "../../api/records";
+import { domId, type Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import { cuisinesLine } from "../restaurant";
+import "../catalogue.css";
+
+const STATUS_PICTURES: Record<string, { src: string; alt: "restaurantOpen" | "restaurantClosed" }> =
+  {
+    open: { src: "/open.svg", alt: "restaurantOpen" },
+    close: { src: "/close.svg", alt: "restaurantClosed" },
+  };
 
 /** The open restaurant's info block; `id` is infodet, info or dinfo (English id). */
-export function RestaurantInfoBlock(_props: {
+export function RestaurantInfoBlock({
+  lang,
+  id,
+}: {
   lang: Lang;
   id: "infodet" | "info" | "dinfo";
-}): JSX.Element | null {
-  return null;
+}): JSX.Element {
+  const { catalogue, api } = useApp();
+  const record = catalogue.infoBlock[lang].value;
+  if (record === null) return <div id={domId(lang, id)} class="info-block" />;
+  const logo = text(record.restaurant_logo);
+  const isOpen = record.isOpen;
+  const status = typeof isOpen === "string" ? STATUS_PICTURES[isOpen] : undefined;
+  return (
+    <div id={domId(lang, id)} class="info-block">
+      {logo !== "" && (
+        <img
+          class="info-logo"
+          src={api.logoAddress(logo)}
+          alt={t(lang, "logo")}
+          width="64"
+          height="64"
+        />
+      )}
+      <div class="info-text">
+        <h2 class="info-title">
+          {text(lang === "ar" ? record.restaurant_name_ar : record.restaurant_name)}
+        </h2>
+        <p class="info-line">{cuisinesLine(lang, record.restaurant_cuisines)}</p>
+        <p class="info-line">
+          {t(lang, "deliveryChargeInfo")} <b>{text(record.restaurant_delivery_charge)}</b>
+        </p>
+        <p class="info-line">
+          {t(lang, "minimumOrderInfo")} <b>{text(record.restaurant_minorder_price)}</b>
+        </p>
+      </div>
+      {status && (
+        <img
+          class="info-status"
+          src={status.src}
+          alt={t(lang, status.alt)}
+          width="40"
+          height="40"
+        />
+      )}
+    </div>
+  );
 }

@@ -1,6 +1,77 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { BasketButton } from "../../basket/views/BasketButton";
+import { domId, type Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import { priceLine } from "../listing";
+import { RestaurantInfoBlock } from "./InfoBlock";
+import "../catalogue.css";
 
-export function ItemListContent(_props: { lang: Lang }): JSX.Element | null {
-  return null;
+export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
+  const { catalogue, api } = useApp();
+  const items = catalogue.items[lang].value;
+  const filter = catalogue.itemFilter[lang].value;
+  const filterId = domId(lang, "itemfilter");
+  return (
+    <div class="item-list">
+      <RestaurantInfoBlock lang={lang} id="info" />
+      <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
+        <BasketButton lang={lang} countId="cartcount2" />
+      </div>
+      <div class="field">
+        <input
+          id={filterId}
+          class="input"
+          type="search"
+          placeholder={t(lang, "findMeal")}
+          aria-label={t(lang, "findMeal")}
+          value={filter}
+          onInput={(event) => catalogue.setItemFilter(lang, event.currentTarget.value)}
+        />
+      </div>
+      <ul id={domId(lang, "itemlist")} class="list">
+        {items === "loading" ? (
+          <li class="list-placeholder">{t(lang, "loadingMenu")}</li>
+        ) : (
+          items.map((entry) => (
+            <li key={entry.key} hidden={!catalogue.itemShown(lang, entry)}>
+              <button
+                id={`entry${entry.key}`}
+                type="button"
+                class="list-entry item-entry"
+                onClick={() =>
+                  catalogue.loadItem(
+                    lang,
+                    entry.position,
+                    entry.id,
+                    entry.name,
+                    entry.description,
+                    entry.price,
+                    entry.photo,
+                  )
+                }
+              >
+                <img
+                  class="item-photo"
+                  src={api.menuPhotoAddress(entry.photo)}
+                  alt=""
+                  width="50"
+                  height="50"
+                />
+                <span class="item-text">
+                  <span id={`entryname${entry.key}`} class="item-name clamp-1">
+                    {entry.name}
+                  </span>
+                  <span id={`entrydesc${entry.key}`} class="item-desc clamp-2">
+                    {entry.description}
+                  </span>
+                  <span class="item-price">{priceLine(entry.price)}</span>
+                </span>
+              </button>
+            </li>
+          ))
+        )}
+      </ul>
+    </div>
+  );
 }

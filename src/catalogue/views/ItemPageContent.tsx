@@ -1,6 +1,192 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { domId, type Lang } from "../../shell/lang";
+import { type TextKey, t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import type { Choice } from "../itemForm";
+import { priceLine } from "../listing";
+import { QUANTITY_MAX } from "../options";
+import { useChosenIndex } from "./chosenIndex";
+import "../catalogue.css";
 
-export function ItemPageContent(_props: { lang: Lang }): JSX.Element | null {
-  return null;
+interface MenuProps {
+  lang: Lang;
+  id: "psize" | "crusts" | "addons";
+  label: TextKey;
+  shown: boolean;
+  choices: Choice[];
+  chosen: number;
+  onChoose: (index: number) => void;
+}
+
+/** A single-choice menu in its block. */
+function Menu({ lang, id, label, shown, choices, chosen, onChoose }: MenuProps): JSX.Element {
+  const selectId = domId(lang, id);
+  const ref = useChosenIndex(chosen);
+  return (
+    <div id={domId(lang, `${id}div`)} class="field" hidden={!shown}>
+      <label class="field-label" for={selectId}>
+        {t(lang, label)}
+      </label>
+      <select
+        ref={ref}
+        id={selectId}
+        name={id}
+        class="input"
+        onChange={(event) => onChoose(event.currentTarget.selectedIndex)}
+      >
+        {choices.map((choice, index) => (
+          <option key={`${index}:${choice.value}`} value={choice.value} selected={index === chosen}>
+            {choice.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
+  const { catalogue, basket, api } = useApp();
+  const form = catalogue.itemForm(lang);
+  const header = catalogue.itemHeader[lang].value;
+  const id = (base: string) => domId(lang, base);
+  const chosenToppings = new Set(form.chosenToppings.value);
+  const toppingsButton = catalogue.toppingButtonText(lang);
+  const quantityId = id("itemquantity");
+  // The Arabic field keeps an id of its own; its value still goes out as spcialinst.
+  const instructionsId = id("spcialinst");
+  return (
+    <div class="item-page">
+      <div class="item-header">
+        <img
+          id={id("itemimg")}
+          class="item-img"
+          src={header ? api.menuPhotoAddress(header.photo) : undefined}
+          alt=""
+          width="150"
+          height="150"
+          hidden={header === null}
+        />
+        <h2 id={id("itemname")} class="item-heading">
+          {header?.name}
+        </h2>
+        <p id={id("itemdesc")}>{header?.description}</p>
+        <p id={id("itemprice")} class="item-heading-price">
+          {header && priceLine(header.price)}
+        </p>
+      </div>
+      <form id={id("itemform")} class="item-form" onSubmit={(event) => event.preventDefault()}>
+        <input type="hidden" id={id("item_id")} name="item_id" value={form.item_id.value} />
+        <input type="hidden" id={id("itemguid")} name="itemguid" value={form.itemguid.value} />
+        <Menu
+          lang={lang}
+          id="psize"
+          label="sizeLabel"
+          shown={form.psizediv.value}
+          choices={form.sizes.value}
+          chosen={form.psize.value}
+          onChoose={(index) => catalogue.chooseOption(lang, "psize", index)}
+        />
+        <Menu
+          lang={lang}
+          id="crusts"
+          label="crustLabel"
+          shown={form.crustsdiv.value}
+          choices={form.crusts.value}
+          chosen={form.crust.value}
+          onChoose={(index) => catalogue.chooseOption(lang, "crust", index)}
+        />
+        <Menu
+          lang={lang}
+          id="addons"
+          label="cheeseLabel"
+          shown={form.addonsdiv.value}
+          choices={form.cheeses.value}
+          chosen={form.cheese.value}
+          onChoose={(index) => catalogue.chooseOption(lang, "cheese", index)}
+        />
+        <div id={id("toppingsdiv")} class="field" hidden={!form.toppingsdiv.value}>
+          <label class="field-label" for={id("toppings")}>
+            {t(lang, "toppingLabel")}
+          </label>
+          <p class="toppings-button" aria-live="polite">
+            {toppingsButton}
+          </p>
+          <select
+            id={id("toppings")}
+            name="toppings"
+            class="input toppings"
+            multiple
+            onChange={(event) =>
+              catalogue.chooseToppings(
+                lang,
+                [...event.currentTarget.options].flatMap((option, index) =>
+                  option.selected ? [index] : [],
+                ),
+              )
+            }
+          >
+            {form.toppings.value.map((choice, index) => (
+              <option
+                key={`${index}:${choice.value}`}
+                value={choice.value}
+                selected={chosenToppings.has(index)}
+              >
+                {choice.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div class="field">
+          <label class="field-label" for={quantityId}>
+            {t(lang, "quantity")}
+          </label>
+          <div class="quantity">
+            <button
+              type="button"
+              class="button button-quiet qtyminus"
+              aria-controls={quantityId}
+              onClick={() => catalogue.quantityMinus(lang)}
+            >
+              -<span class="sr-only"> {t(lang, "quantityLess")}</span>
+            </button>
+            <input
+              id={quantityId}
+              name="itemquantity"
+              class="input quantity-field"
+              type="number"
+              inputMode="numeric"
+              min="1"
+              max={String(QUANTITY_MAX)}
+              value={form.itemquantity.value}
+              onInput={(event) => catalogue.setQuantity(lang, event.currentTarget.value)}
+            />
+            <button
+              type="button"
+              class="button button-quiet qtyplus"
+              aria-controls={quantityId}
+              onClick={() => catalogue.quantityPlus(lang)}
+            >
+              +<span class="sr-only"> {t(lang, "quantityMore")}</span>
+            </button>
+          </div>
+        </div>
+        <div id={id("spclins")} class="field" hidden={!form.spclins.value}>
+          <label class="field-label" for={instructionsId}>
+            {t(lang, "specialInstructions")}
+          </label>
+          <textarea
+            id={instructionsId}
+            name="spcialinst"
+            class="input"
+            rows={3}
+            value={form.spcialinst.value}
+            onInput={(event) => catalogue.setInstructions(lang, event.currentTarget.value)}
+          />
+        </div>
+      </form>
+      <button type="button" class="button button-wide" onClick={() => basket.addtocart(lang)}>
+        {t(lang, "addToOrder")}
+      </button>
+    </div>
+  );
 }

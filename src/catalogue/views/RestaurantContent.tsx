@@ -1,6 +1,42 @@
 import type { JSX } from "preact";
-import type { Lang } from "../../shell/lang";
+import { BasketButton } from "../../basket/views/BasketButton";
+import { domId, type Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import { Icon } from "../../shell/views/icons";
+import { RestaurantInfoBlock } from "./InfoBlock";
+import "../catalogue.css";
 
-export function RestaurantContent(_props: { lang: Lang }): JSX.Element | null {
-  return null;
+export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
+  const { catalogue } = useApp();
+  const categories = catalogue.categories[lang].value;
+  return (
+    <div class="restaurant">
+      <RestaurantInfoBlock lang={lang} id="infodet" />
+      <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
+        <BasketButton lang={lang} countId="cartcount1" />
+      </div>
+      <h2 class="list-heading">{t(lang, "menuCategories")}</h2>
+      <ul id={domId(lang, "categories")} class="list">
+        {categories === "loading" ? (
+          <li class="list-placeholder">{t(lang, "loadingCategories")}</li>
+        ) : (
+          categories.map((entry) => (
+            <li key={entry.key}>
+              <button
+                type="button"
+                class="list-entry"
+                onClick={() =>
+                  catalogue.getItems(lang, entry.categoryId, entry.deliveryCharge, entry.restId)
+                }
+              >
+                <Icon name="shop" />
+                <span>{entry.text}</span>
+              </button>
+            </li>
+          ))
+        )}
+      </ul>
+    </div>
+  );
 }

@@ -46,6 +46,8 @@ export const ar: Record<TextKey, string> = {
   chooseToppings: "إختر الإضافات",
   toppingsChosen: "تم اختيار {n} من الإضافات",
   quantity: "الكمية",
+  quantityLess: "إنقاص الكمية",
+  quantityMore: "زيادة الكمية",
   specialInstructions: "تعليمات إضافية",
   addToOrder: "أضف الى طلباتي",
 

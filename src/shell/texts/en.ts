@@ -46,6 +46,8 @@ export const en = {
   chooseToppings: "Choose Extra Toppings",
   toppingsChosen: "{n} extra toppings chosen",
   quantity: "Quantity",
+  quantityLess: "Decrease quantity",
+  quantityMore: "Increase quantity",
   specialInstructions: "Special Instructions",
   addToOrder: "Add to my order",
 

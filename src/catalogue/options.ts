@@ -1,0 +1,76 @@
+// What the item options page builds from the platform's records: the choices of its menus, the
+// record of the opened item, and the quantity buttons.
+import type { CheeseChoice, CrustChoice, MenuItemRecord, ToppingChoice } from "../api/records";
+import { asRecord, text } from "../api/records";
+import { sizeOffered } from "../api/rules";
+import type { Lang } from "../shell/lang";
+import { readAmount } from "../state/amount";
+import type { Choice } from "./itemForm";
+
+/** The size labels are the same English words on both pages. */
+const SIZES = [
+  ["pizza_small_value", "Real Deal"],
+  ["pizza_medium_value", "Standard"],
+  ["pizza_large_value", "Large"],
+] as const;
+
+/** One choice per offered size, small to large; the value is the size's price as given. */
+export function sizeChoices(record: MenuItemRecord): Choice[] {
+  return SIZES.filter(([field]) => sizeOffered(record[field])).map(([field, label]) => {
+    const value = text(record[field]);
+    return { value, label: `${label} (${value} SDG)` };
+  });
+}
+
+export function crustChoices(records: CrustChoice[], lang: Lang): Choice[] {
+  return records.map((record) => {
+    const price = text(record.pizza_crust_price);
+    const name = text(
+      lang === "ar" ? record.pizza_crust_addonsname_ar : record.pizza_crust_addonsname,
+    );
+    return { value: `${text(record.pizza_crustid)}:${price}`, label: `${name} (${price} SDG)` };
+  });
+}
+
+const addonName = (record: CheeseChoice, lang: Lang): string =>
+  text(lang === "ar" ? record.addonsname_ar : record.addonsname);
+
+export function cheeseChoices(records: CheeseChoice[], lang: Lang): Choice[] {
+  return records.map((record) => {
+    const name = addonName(record, lang);
+    return { value: `${text(record.id)}:${text(record.price)}:${name}`, label: name };
+  });
+}
+
+export function toppingChoices(records: ToppingChoice[], lang: Lang): Choice[] {
+  return records.map((record) => {
+    const name = addonName(record, lang);
+    const price = text(record.price);
+    return { value: `${text(record.id)}:${price}:${name}`, label: `${name}(${price} SDG)` };
+  });
+}
+
+/**
+ * The record at `position` of the stored category answer. A text that is no JSON list, or a
+ * position without a record, gives a record with no fields: the page then offers no options.
+ */
+export function itemRecordAt(catitems: string | undefined, position: string): MenuItemRecord {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(catitems ?? "");
+  } catch {
+    return {};
+  }
+  const index = /^\d+$/.test(position) ? Number(position) : -1;
+  const entry = Array.isArray(answer) && index >= 0 ? answer[index] : undefined;
+  return asRecord(entry) ?? {};
+}
+
+export const QUANTITY_MAX = 25;
+
+/** The quantity field after "+" or "-": a step within 1 to 25, else back to 1. */
+export function quantityAfter(field: string, button: "+" | "-"): string {
+  const n = readAmount(field);
+  if (button === "+") return String(n !== undefined && n < QUANTITY_MAX ? n + 1 : 1);
+  return String(n !== undefined && n > 1 ? n - 1 : 1);
+}
