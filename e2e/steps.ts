@@ -21,7 +21,7 @@ export function screen(page: Page, lang: Lang, base: string): Locator {
 }
 
 export async function waitShown(page: Page, selector: string, timeout = 10_000): Promise<void> {
-  await expect.poll(() => page.locator(selector).isVisible(), { timeout }).toBe(true);
+  await expect.poll(() => page.locator(selector).first().isVisible(), { timeout }).toBe(true);
 }
 
 /** Opens the app on the Home screen of `lang`. */
