@@ -25,7 +25,11 @@ export function RestaurantInfoBlock({
   if (record === null) return <div id={domId(lang, id)} class="info-block" />;
   const logo = text(record.restaurant_logo);
   const isOpen = record.isOpen;
-  const status = typeof isOpen === "string" ? STATUS_PICTURES[isOpen] : undefined;
+  // Only the two words name a picture: "constructor" or "__proto__" must not reach the prototype.
+  const status =
+    typeof isOpen === "string" && Object.hasOwn(STATUS_PICTURES, isOpen)
+      ? STATUS_PICTURES[isOpen]
+      : undefined;
   return (
     <div id={domId(lang, id)} class="info-block">
       {logo !== "" && (

@@ -10,6 +10,7 @@ export const ar: Record<TextKey, string> = {
   ok: "موافق",
   otherLanguage: "English",
   headerLogo: "فولترانزا",
+  busy: "جاري التحميل…",
   ended: "انتهى التطبيق. يمكنك إغلاق هذه الصفحة.",
 
   networkTitle: "فشل في الإتصال",

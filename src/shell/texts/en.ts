@@ -9,6 +9,7 @@ export const en = {
   ok: "OK",
   otherLanguage: "بالعربي",
   headerLogo: "Voltranza",
+  busy: "Loading…",
   ended: "The app has ended. You can close this page.",
 
   networkTitle: "Network Error",

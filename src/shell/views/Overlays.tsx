@@ -76,8 +76,9 @@ export function Popup({ lang, base, title, button, onButton, children }: PopupPr
         lang={lang}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={title ? `${id}-title` : undefined}
-        aria-describedby={`${id}-text`}
+        // Without a title, the text names the pop-up.
+        aria-labelledby={title ? `${id}-title` : `${id}-text`}
+        aria-describedby={title ? `${id}-text` : undefined}
         tabIndex={-1}
       >
         {title && (
@@ -145,7 +146,13 @@ export function NetworkPopup({ lang }: { lang: Lang }): JSX.Element {
 export function BusyIndicator(): JSX.Element {
   const { shell } = useApp();
   return (
-    <div id="busy" class="busy" hidden={!shell.busy.value} role="progressbar" aria-label="…">
+    <div
+      id="busy"
+      class="busy"
+      hidden={!shell.busy.value}
+      role="progressbar"
+      aria-label={t(shell.lang, "busy")}
+    >
       <div class="spinner" />
     </div>
   );

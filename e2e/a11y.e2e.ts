@@ -1,0 +1,515 @@
+// Accessibility in Chromium, on every screen, panel and pop-up reached through the real flow in
+// both languages: the axe audit, names in the screen's language, focus of panels and pop-ups,
+// a whole order by keyboard, text at 200 % and tap targets.
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ar } from "../src/shell/texts/ar";
+import { en } from "../src/shell/texts/en";
+import { type Stack, startStack } from "./stack";
+import {
+  ACCOUNTS,
+  addToOrder,
+  chooseCityAndArea,
+  go,
+  id,
+  type Lang,
+  notBusy,
+  openBasket,
+  openCategory,
+  openHome,
+  openItem,
+  screen,
+  TEXTS,
+  waitShown,
+} from "./steps";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+// No fault or held answer of one test reaches the next.
+beforeEach(async () => {
+  await stack.admin("reset");
+});
+
+const LANGS: Lang[] = ["en", "ar"];
+
+const t = (lang: Lang, key: keyof typeof en) => (lang === "ar" ? ar : en)[key];
+
+// Khartoum / Riyadh: VOLTRANZA Riyadh Street, minimum "100.50"; Margherita has every option.
+const MENU = {
+  en: { pizzas: "Pizzas", margherita: "Margherita" },
+  ar: { pizzas: "بيتزا", margherita: "مارغريتا" },
+} as const;
+
+const CONTROLS =
+  'button, a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The side menu's Arabic id is not its English id with the prefix. */
+const sideMenuId = (lang: Lang) => (lang === "ar" ? "armanagear" : "manage");
+
+const isShown = (page: Page, target: string) => page.locator(`#${target}`).isVisible();
+
+/** What a test does at each stop of the walk; `opener` is the control that opened a panel or pop-up. */
+interface Visitor {
+  begin?(page: Page): Promise<void>;
+  stop(page: Page, target: string, opener?: Locator): Promise<void>;
+  /** After the panel or pop-up `target` was closed with Escape. */
+  closed?(page: Page, target: string, opener: Locator): Promise<void>;
+}
+
+/**
+ * Opens `target` by clicking `clicks` in turn, stops there, and closes it with Escape. The first
+ * click is the opener; a later one may be a control inside a panel that this one replaces.
+ */
+async function dialog(page: Page, visitor: Visitor, target: string, ...clicks: Locator[]) {
+  const opener = clicks[0]!;
+  for (const control of clicks) await control.click();
+  await waitShown(page, `#${target}`);
+  await visitor.stop(page, target, opener);
+  await page.keyboard.press("Escape");
+  await expect
+    .poll(() => isShown(page, target), { message: `${target} closes on Escape` })
+    .toBe(false);
+  await visitor.closed?.(page, target, opener);
+}
+
+/** Waits until fades and slides have ended (the spinner turns for ever), so colours are final. */
+async function transitionsDone(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
+          .length,
+    );
+  await expect.poll(running).toBe(0);
+}
+
+/** Holds the next answer of `operation` until `release` is called. */
+async function holdNext(operation: string): Promise<() => Promise<void>> {
+  await stack.admin("faults", { operation, mode: "hold", count: 1 });
+  return async () => {
+    await expect
+      .poll(async () => ((await stack.admin("held")) as unknown[]).length)
+      .toBeGreaterThan(0);
+    await stack.admin("release", { operation });
+  };
+}
+
+/**
+ * One order from Home to the status screen, stopping at every screen, panel and pop-up while it
+ * shows content: filled lists, a line in the basket, filled forms, a notice.
+ */
+async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
+  const at = (base: string) => id(lang, base);
+  await openHome(page, stack.appUrl, lang);
+  await visitor.begin?.(page);
+  const home = screen(page, lang, "pageone");
+  await dialog(
+    page,
+    visitor,
+    sideMenuId(lang),
+    home.getByRole("button", { name: t(lang, "menu") }),
+  );
+  await dialog(page, visitor, at("homeerror"), page.locator(`#${at("fr")}`));
+  await chooseCityAndArea(page, lang);
+  await visitor.stop(page, at("pageone"));
+
+  await go(page, lang);
+  await waitShown(page, `#${at("restdetails")}`);
+  await expect.poll(() => page.locator(`#${at("categories")} button`).count()).toBeGreaterThan(0);
+  await notBusy(page);
+  await visitor.stop(page, at("restdetails"));
+
+  const release = await holdNext("loadCategoryItem");
+  await openCategory(page, lang, MENU[lang].pizzas);
+  await waitShown(page, "#busy");
+  await visitor.stop(page, "busy");
+  await release();
+  await expect.poll(() => page.locator(`#${at("itemlist")} button`).count()).toBeGreaterThan(0);
+  await notBusy(page);
+  await visitor.stop(page, at("pagethree"));
+
+  await openItem(page, lang, MENU[lang].margherita);
+  await notBusy(page);
+  await expect.poll(() => page.locator(`#${at("toppings")} option`).count()).toBeGreaterThan(0);
+  await page.locator(`#${at("toppings")}`).selectOption({ index: 0 });
+  await page.locator(`#${at("itemquantity")}`).fill("2");
+  await page.locator(`#${at("spcialinst")}`).fill(lang === "ar" ? "بدون بصل" : "No onions");
+  await visitor.stop(page, at("itempage"));
+  await addToOrder(page, lang);
+
+  const list = screen(page, lang, "pagethree");
+  const basketButton = list.getByRole("button", { name: TEXTS[lang].basket });
+  await dialog(page, visitor, at("Cart"), basketButton);
+  const cartMenu = page.locator(`#${at("Cart")}`).getByRole("button", { name: t(lang, "menu") });
+  await dialog(page, visitor, sideMenuId(lang), basketButton, cartMenu);
+  await openBasket(page, lang);
+  await page.locator(`#${at("checkoutbtn")}`).click();
+  await waitShown(page, `#${at("login")}`);
+  const login = screen(page, lang, "login");
+  await page.locator(`#${at("user")}`).fill(ACCOUNTS[lang].user);
+  await page.locator(`#${at("pwd")}`).fill("not the password");
+  await visitor.stop(page, at("login"));
+  const loginButton = login.getByRole("button", { name: TEXTS[lang].login });
+  await dialog(page, visitor, at("loginerror"), loginButton);
+
+  await page.locator(`#${at("pwd")}`).fill(ACCOUNTS[lang].pwd);
+  await loginButton.click();
+  await waitShown(page, `#${at("delivery")}`);
+  await expect.poll(() => page.locator(`#${at("fname")}`).inputValue()).not.toBe("");
+  await page.locator(`#${at("deliverystreet")}`).fill(lang === "ar" ? "شارع النيل" : "Nile Street");
+  await page.locator(`#${at("deliverydate")}`).fill("2030-05-17");
+  await page.locator(`#${at("deliverytime")}`).fill("19:30");
+  await page.locator(`#${at("instructions")}`).fill(lang === "ar" ? "اطرق الباب" : "Knock");
+  await visitor.stop(page, at("delivery"));
+
+  await page.locator(`#${at("thanksbtn")}`).click();
+  await waitShown(page, `#${at("thanks")}`);
+  await expect
+    .poll(() => page.locator(`#${at("order_status_notification")}`).textContent())
+    .not.toBe("");
+  await visitor.stop(page, at("thanks"));
+
+  // The network pop-up has no opener: the device opens it.
+  await page.context().setOffline(true);
+  await waitShown(page, `#${at("networkerror")}`);
+  await visitor.stop(page, at("networkerror"));
+  await page.context().setOffline(false);
+  await expect.poll(() => isShown(page, at("networkerror"))).toBe(false);
+}
+
+async function walked(lang: Lang, visitor: Visitor): Promise<void> {
+  const { page, context } = await stack.newPage();
+  const stop: Visitor["stop"] = async (...args) => {
+    await transitionsDone(page);
+    await visitor.stop(...args);
+  };
+  try {
+    await walk(page, lang, { ...visitor, stop });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The visible controls inside `target`. */
+async function controls(page: Page, target: string): Promise<Locator[]> {
+  const all = await page.locator(`#${target}`).locator(CONTROLS).all();
+  const shown: Locator[] = [];
+  for (const control of all) if (await control.isVisible()) shown.push(control);
+  return shown;
+}
+
+const describeControl = (control: Locator) =>
+  control.evaluate((el) => {
+    const name = el.id ? `#${el.id}` : (el.textContent ?? "").trim().slice(0, 30);
+    return `${el.tagName.toLowerCase()} ${name}`;
+  });
+
+/** The role and accessible name the browser gives a control. */
+async function roleAndName(control: Locator): Promise<{ role: string; name: string }> {
+  // The first line of the snapshot, `- role "name"`, is YAML: single-quoted when the name needs it.
+  let line = ((await control.ariaSnapshot()).split("\n")[0] ?? "").slice(2);
+  if (line.startsWith("'")) line = line.slice(1, line.lastIndexOf("'")).replaceAll("''", "'");
+  const match = /^([\w-]+)(?: ("(?:[^"\\]|\\.)*"))?/.exec(line);
+  return { role: match?.[1] ?? "", name: match?.[2] ? (JSON.parse(match[2]) as string) : "" };
+}
+
+const OWN_TEXTS = { en: new Set(Object.values(en)), ar: new Set(Object.values(ar)) };
+const ARABIC = /\p{Script=Arabic}/u;
+/** English words the Arabic screens share with the English ones: the currency and size labels. */
+const SHARED_WORDS = /SDG|Real Deal|Standard|Large/g;
+
+/** A name is in the screen's language: one of its texts, or server text in that language. */
+function inLanguage(lang: Lang, name: string): boolean {
+  if (OWN_TEXTS[lang].has(name)) return true;
+  if (lang === "en") return !ARABIC.test(name);
+  return ARABIC.test(name) && !/[A-Za-z]/.test(name.replace(SHARED_WORDS, ""));
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The area that operates a control: an input wrapped in its label is operated by the label too. */
+const targetBox = (control: Locator) =>
+  control.evaluate((el): Box => {
+    const label = el instanceof HTMLInputElement ? el.closest("label") : null;
+    const { x, y, width, height } = (label ?? el).getBoundingClientRect();
+    return { x, y, width, height };
+  });
+
+/** Presses Tab, or Shift+Tab for a control before the focus, until `target` has the focus. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  const back = await target.evaluate((el) => {
+    const active = document.activeElement;
+    return (
+      active !== null &&
+      active !== document.body &&
+      (active.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) !== 0
+    );
+  });
+  const reachable = (await page.locator(CONTROLS).count()) + 2;
+  for (let step = 0; step < reachable; step += 1) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+  }
+  throw new Error(`the keyboard does not reach ${await describeControl(target)}`);
+}
+
+/**
+ * What breaks the layout of `target`: the elements that make it scroll sideways (the innermost
+ * ones), buttons and links whose text spills out of them, and controls that overlap. Measured
+ * scrolled to the top, so that the sticky header stands where it belongs.
+ */
+const layoutFaults = (page: Page, target: string) =>
+  page.locator(`#${target}`).evaluate((box, selector) => {
+    window.scrollTo(0, 0);
+    box.scrollTo(0, 0);
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""} "${(el.textContent ?? "").trim().slice(0, 30)}"`;
+    const spills = (el: Element) =>
+      el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === "visible";
+    const faults: string[] = [];
+    const root = document.documentElement;
+    // Panels and pop-ups stand fixed over the screen and cannot widen the page.
+    const widens = box.classList.contains("screen") && root.scrollWidth > root.clientWidth;
+    if (widens || box.scrollWidth > box.clientWidth) {
+      const frame = box.getBoundingClientRect();
+      const [left, right] = [Math.max(0, frame.left), Math.min(root.clientWidth, frame.right)];
+      const wide = [...box.querySelectorAll("*")].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return (r.width > 0 && (r.left < left - 0.5 || r.right > right + 0.5)) || spills(el);
+      });
+      const innermost = wide.filter(
+        (el) => !wide.some((other) => other !== el && el.contains(other)),
+      );
+      for (const el of innermost) faults.push(`${box.id}: ${describe(el)} is too wide`);
+      if (innermost.length === 0) faults.push(`${box.id}: scrolls sideways`);
+    }
+    const shown = [...box.querySelectorAll(selector)].filter((el) => el.checkVisibility());
+    for (const el of shown) {
+      if ((el.tagName === "BUTTON" || el.tagName === "A") && spills(el)) {
+        faults.push(`${box.id}: the text spills out of ${describe(el)}`);
+      }
+    }
+    const rects = shown.map((el) => el.getBoundingClientRect());
+    rects.forEach((a, i) => {
+      rects.forEach((b, j) => {
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (i < j && across > 1 && down > 1) {
+          faults.push(`${box.id}: ${describe(shown[i]!)} overlaps ${describe(shown[j]!)}`);
+        }
+      });
+    });
+    return faults;
+  }, CONTROLS);
+
+type StoredOrder = {
+  fields: Record<string, string>;
+  cart: { item_id: string; psize?: string; itemquantity: string }[];
+  toppings: unknown[];
+};
+
+describe("accessibility in Chromium", () => {
+  it.each(LANGS)("%s: every screen, panel and pop-up passes the axe audit", async (lang) => {
+    const findings: string[] = [];
+    await walked(lang, {
+      async stop(page, target) {
+        const { violations } = await new AxeBuilder({ page }).include(`#${target}`).analyze();
+        const grave = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+        console.log(`quality: axe ${target} ${grave.length}`);
+        for (const v of grave) {
+          findings.push(
+            `${target}: ${v.id} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+          );
+        }
+      },
+    });
+    expect(findings).toEqual([]);
+  });
+
+  it.each(LANGS)(
+    "%s: every control has an accessible name in the screen's language",
+    async (lang) => {
+      const wrong: string[] = [];
+      await walked(lang, {
+        async stop(page, target) {
+          for (const control of await controls(page, target)) {
+            const { role, name } = await roleAndName(control);
+            if (name.trim() === "" || !inLanguage(lang, name)) {
+              wrong.push(`${target}: ${await describeControl(control)} (${role}) "${name}"`);
+            }
+          }
+        },
+      });
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(LANGS)(
+    "%s: focus moves into panels and pop-ups and back to their opener",
+    async (lang) => {
+      const wrong: string[] = [];
+      await walked(lang, {
+        async stop(page, target, opener) {
+          if (!opener) return;
+          const box = page.locator(`#${target}`);
+          const inside = () => box.evaluate((el) => el.contains(document.activeElement));
+          // The focus moves once the opened box has been drawn.
+          await expect
+            .poll(inside)
+            .toBe(true)
+            .catch(() => wrong.push(`${target}: focus stays outside`));
+          // Tab and Shift+Tab go round the box's controls and never reach the screen behind.
+          const rounds = (await box.locator(CONTROLS).count()) + 1;
+          for (const key of ["Tab", "Shift+Tab"]) {
+            for (let press = 0; press < rounds; press += 1) {
+              await page.keyboard.press(key);
+              if (!(await inside())) {
+                wrong.push(`${target}: ${key} leaves the box`);
+                break;
+              }
+            }
+          }
+        },
+        async closed(_page, target, opener) {
+          const back = () => opener.evaluate((el) => el === document.activeElement);
+          await expect
+            .poll(back)
+            .toBe(true)
+            .catch(async () => {
+              wrong.push(`${target}: focus does not return to ${await describeControl(opener)}`);
+            });
+        },
+      });
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(LANGS)("%s: a whole order by keyboard alone", async (lang) => {
+    const { page, context } = await stack.newPage();
+    const at = (base: string) => id(lang, base);
+    const el = (base: string) => page.locator(`#${at(base)}`);
+    const keys = async (target: Locator, ...presses: string[]) => {
+      await tabTo(page, target);
+      for (const key of presses) await page.keyboard.press(key);
+    };
+    await page.goto(stack.appUrl);
+    await waitShown(page, "#pageone");
+    if (lang === "ar") {
+      await keys(page.locator("#pageone").getByRole("link", { name: "بالعربي" }), "Enter");
+      await waitShown(page, "#arpageone");
+    }
+
+    const home = screen(page, lang, "pageone");
+    await keys(home.getByRole("button", { name: t(lang, "menu") }), "Enter");
+    await waitShown(page, `#${sideMenuId(lang)}`);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => isShown(page, sideMenuId(lang))).toBe(false);
+
+    await expect.poll(() => el("city").locator("option").count()).toBeGreaterThan(1);
+    await keys(el("city"), "ArrowDown");
+    await expect.poll(() => el("area").locator("option").count()).toBeGreaterThan(1);
+    await keys(el("area"), "ArrowDown");
+    await keys(el("fr"), "Enter");
+
+    await waitShown(page, `#${at("restdetails")}`);
+    const category = el("categories").getByRole("button", { name: MENU[lang].pizzas });
+    await keys(category, "Enter");
+    await waitShown(page, `#${at("pagethree")}`);
+    const entry = el("itemlist").getByRole("button", { name: MENU[lang].margherita }).first();
+    await keys(entry, "Enter");
+    await waitShown(page, `#${at("itempage")}`);
+    await notBusy(page);
+    await expect.poll(() => el("toppings").locator("option").count()).toBeGreaterThan(1);
+    await keys(el("psize"), "ArrowDown");
+    await keys(el("toppings"), "ArrowDown", "Shift+ArrowDown");
+    await keys(el("itemquantity"), "ArrowUp");
+    const add = screen(page, lang, "itempage").getByRole("button", { name: TEXTS[lang].add });
+    await keys(add, "Enter");
+
+    await waitShown(page, `#${at("pagethree")}`);
+    const basketButton = screen(page, lang, "pagethree").getByRole("button", {
+      name: TEXTS[lang].basket,
+    });
+    await keys(basketButton, "Space");
+    await waitShown(page, `#${at("Cart")}`);
+    // Escape closes only the box on top: the network pop-up over the panel.
+    await context.setOffline(true);
+    await waitShown(page, `#${at("networkerror")}`);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => isShown(page, at("networkerror"))).toBe(false);
+    expect(await isShown(page, at("Cart"))).toBe(true);
+    await context.setOffline(false);
+    await keys(el("deliverytype2"), "Space");
+    await keys(el("checkoutbtn"), "Enter");
+
+    await waitShown(page, `#${at("login")}`);
+    await tabTo(page, el("user"));
+    await page.keyboard.type(ACCOUNTS[lang].user);
+    await tabTo(page, el("pwd"));
+    await page.keyboard.type(ACCOUNTS[lang].pwd);
+    await page.keyboard.press("Enter");
+
+    await waitShown(page, `#${at("delivery")}`);
+    await expect.poll(() => el("fname").inputValue()).not.toBe("");
+    await keys(el("foodassoonasspossible"), "Space");
+    await keys(el("thanksbtn"), "Enter");
+    await waitShown(page, `#${at("thanks")}`);
+
+    await expect
+      .poll(async () => ((await stack.admin("orders")) as unknown[]).length)
+      .toBeGreaterThan(0);
+    const orders = (await stack.admin("orders")) as StoredOrder[];
+    const order = orders[orders.length - 1]!;
+    expect(order.cart).toMatchObject([{ item_id: "1101", psize: "150", itemquantity: "2" }]);
+    expect(order.toppings).toHaveLength(2);
+    expect(order.fields).toMatchObject({
+      deliverytype: "pickup",
+      foodassoonasspossible: "As soon as possible",
+    });
+    await context.close();
+  });
+
+  it.each(LANGS)("%s: at double text size nothing scrolls sideways or overlaps", async (lang) => {
+    const wrong: string[] = [];
+    await walked(lang, {
+      async begin(page) {
+        await page.evaluate(() => {
+          document.documentElement.style.fontSize = "200%";
+        });
+      },
+      async stop(page, target) {
+        wrong.push(...(await layoutFaults(page, target)));
+      },
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(LANGS)("%s: every tap target is at least 44 by 44 px", async (lang) => {
+    const small: string[] = [];
+    await walked(lang, {
+      async stop(page, target) {
+        for (const control of await controls(page, target)) {
+          const box = await targetBox(control);
+          if (box.width < 44 || box.height < 44) {
+            const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
+            small.push(`${target}: ${await describeControl(control)} ${size}`);
+          }
+        }
+      },
+    });
+    expect(small).toEqual([]);
+  });
+});
