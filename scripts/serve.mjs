@@ -4,6 +4,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
+import { createGzip } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -39,12 +40,17 @@ export async function serveApp({ root, port = 0, host = "127.0.0.1" }) {
     }
     const ext = extname(file);
     const hashed = file.includes(`${join(base, "assets")}`);
+    // Text compresses to a third: that is what a phone on a slow link waits for.
+    const gzip = ext !== ".png" && /\bgzip\b/.test(String(request.headers["accept-encoding"]));
     response.writeHead(200, {
       "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
       "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
       "X-Content-Type-Options": "nosniff",
+      Vary: "Accept-Encoding",
+      ...(gzip ? { "Content-Encoding": "gzip" } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(response);
   });
   await new Promise((done) => server.listen(port, host, () => done(undefined)));
   const address = server.address();

@@ -107,7 +107,14 @@ export function SideMenu({ lang }: { lang: Lang }): JSX.Element {
       edge={lang === "ar" ? "right" : "left"}
       label={t(lang, "menu")}
     >
-      <img class="side-picture" src="/side-menu.svg" alt="" width="280" height="120" />
+      <img
+        class="side-picture"
+        src="/side-menu.svg"
+        alt=""
+        width="280"
+        height="120"
+        loading="lazy"
+      />
       <nav class="side-entries">
         <button type="button" class="side-entry" onClick={() => shell.open(lang, "pageone")}>
           <Icon name="house" />
@@ -133,7 +140,14 @@ export function NetworkPopup({ lang }: { lang: Lang }): JSX.Element {
       icon="check"
       onButton={() => shell.exit()}
     >
-      <img class="network-picture" src="/network.svg" alt="" width="48" height="48" />
+      <img
+        class="network-picture"
+        src="/network.svg"
+        alt=""
+        width="48"
+        height="48"
+        loading="lazy"
+      />
       <p>
         {t(lang, "networkText")}
         {t(lang, "networkBold") && <b>{t(lang, "networkBold")}</b>}
