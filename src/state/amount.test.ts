@@ -17,6 +17,7 @@ describe("readAmount", () => {
     [undefined, undefined],
     [true, undefined],
     [Number.NaN, undefined],
+    ["9".repeat(400), undefined],
   ])("%j reads as %j", (value, expected) => {
     expect(readAmount(value)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Amounts come from the platform as numbers or texts. Computing with one takes its leading
 // whole number: optional leading blanks and a sign, then the digits up to the first other
-// character ("12.50" gives 12). A value without such digits gives no number.
+// character ("12.50" gives 12). A value without such digits gives no number, and so do digits
+// too many for a number, as a non-finite number does.
 
 const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
 
@@ -12,6 +13,7 @@ export function readAmount(value: unknown): number | undefined {
   const match = LEADING_WHOLE.exec(value);
   if (!match) return undefined;
   const whole = Number(match[2]);
+  if (!Number.isFinite(whole)) return undefined;
   return match[1] === "-" ? -whole : whole;
 }
 

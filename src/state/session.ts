@@ -21,7 +21,11 @@ export type StoredKey = "lang" | "city" | "area" | "user";
 /** A stored value: numbers are kept as their decimal text. */
 export type StoreValue = string | number;
 
-const toText = (value: StoreValue): string => (typeof value === "number" ? String(value) : value);
+/** A whole number in all its digits: from 1e21 on, `String` would write "1e+21", which reads as 1. */
+const toText = (value: StoreValue): string => {
+  if (typeof value !== "number") return value;
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+};
 
 /** The run's key-value state, shared by the English and the Arabic screens. */
 export class SessionState {
