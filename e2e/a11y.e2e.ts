@@ -3,10 +3,10 @@
 // a whole order by keyboard, text at 200 % and tap targets.
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ar } from "../src/shell/texts/ar";
 import { en } from "../src/shell/texts/en";
-import { type Stack, startStack } from "./stack";
+import { useStack } from "./stack";
 import {
   ACCOUNTS,
   addToOrder,
@@ -24,13 +24,7 @@ import {
   waitShown,
 } from "./steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 // No fault or held answer of one test reaches the next.
 beforeEach(async () => {
   await stack.admin("reset");

@@ -1,8 +1,8 @@
 // The basket in a real browser, in both languages: lines, counts, amounts, the switch, removal
 // and ORDER NOW against the branch's minimum.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./stack";
+import { describe, expect, it } from "vitest";
+import { useStack } from "./stack";
 import {
   addToOrder,
   chooseCityAndArea,
@@ -18,13 +18,7 @@ import {
   waitShown,
 } from "./steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 // Khartoum / Riyadh: VOLTRANZA Riyadh Street, delivery charge "20", minimum "100.50".
 const FLOWS = {

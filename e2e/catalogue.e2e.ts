@@ -1,17 +1,11 @@
 // The catalogue in a real browser, in both languages: city and area, the branch, its categories,
 // the item list and its filter, and the item options page for a pizza and for a plain item.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./stack";
+import { describe, expect, it } from "vitest";
+import { useStack } from "./stack";
 import { go, id, type Lang, notBusy, openHome, screen, waitShown } from "./steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 // The sandbox's demo data: Khartoum (position 1) / Riyadh (101) has VOLTRANZA Riyadh Street.
 const FLOWS = {

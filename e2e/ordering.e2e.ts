@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./stack";
+import { describe, expect, it } from "vitest";
+import { useStack } from "./stack";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 // The sandbox answers an empty status first, then its decision; polls run every 5000 ms.
 const DECISION = { timeout: 15_000, interval: 250 };

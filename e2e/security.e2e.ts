@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./stack";
+import { describe, expect, it } from "vitest";
+import { useStack } from "./stack";
 import {
   ACCOUNTS,
   addToOrder,
@@ -16,13 +16,7 @@ import {
   waitShown,
 } from "./steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack({ dataSet: "hostile" });
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useStack({ dataSet: "hostile" });
 
 /** Every text of the hostile data starts with a payload that would set this if it ever ran. */
 const executed = (page: Page) =>

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./stack";
+import { describe, expect, it } from "vitest";
+import { useStack } from "./stack";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 const SCREENS = ["splash", "pageone", "arpageone", "restdetails", "login", "arlogin", "thanks"];
 

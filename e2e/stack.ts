@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
+import { afterAll, beforeAll } from "vitest";
 import { startSandbox } from "../sandbox/server.mjs";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveApp } from "../scripts/serve.mjs";
@@ -80,4 +81,16 @@ export async function startStack(options: { dataSet?: string } = {}): Promise<St
       await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The test file's stack: started before its tests, closed after them. */
+export function useStack(options: { dataSet?: string } = {}): Stack {
+  const stack = {} as Stack;
+  beforeAll(async () => {
+    Object.assign(stack, await startStack(options));
+  });
+  afterAll(async () => {
+    await stack.close?.();
+  });
+  return stack;
 }
