@@ -7,11 +7,10 @@ import { ItemPageContent } from "../../catalogue/views/ItemPageContent";
 import { RestaurantContent } from "../../catalogue/views/RestaurantContent";
 import { DeliveryContent } from "../../ordering/views/DeliveryContent";
 import { LoginContent } from "../../ordering/views/LoginContent";
-import { LoginErrorPopup } from "../../ordering/views/LoginErrorPopup";
 import { ThanksContent } from "../../ordering/views/ThanksContent";
 import { LANGS, type Lang } from "../lang";
 import type { ScreenBase } from "../model";
-import { t } from "../texts";
+import { type TextKey, t } from "../texts";
 import { AppContext } from "./context";
 import { BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
@@ -62,10 +61,27 @@ const SCREENS: ScreenEntry[] = [
   { base: "thanks", content: ThanksContent, header: () => [menu, { kind: "home" }] },
 ];
 
-function HomeErrorPopup({ lang }: { lang: Lang }): JSX.Element {
+/** A pop-up that only tells something and closes with OK. */
+function OkPopup({
+  lang,
+  base,
+  title,
+  text,
+}: {
+  lang: Lang;
+  base: "homeerror" | "loginerror";
+  title?: TextKey;
+  text: TextKey;
+}): JSX.Element {
   return (
-    <Popup lang={lang} base="homeerror" button={t(lang, "ok")} icon="check">
-      <p>{t(lang, "homeError")}</p>
+    <Popup
+      lang={lang}
+      base={base}
+      title={title && t(lang, title)}
+      button={t(lang, "ok")}
+      icon="check"
+    >
+      <p>{t(lang, text)}</p>
     </Popup>
   );
 }
@@ -101,8 +117,8 @@ export function AppView({ app }: { app: App }): JSX.Element {
         <div key={`overlays-${lang}`}>
           <SideMenu lang={lang} />
           <BasketPanel lang={lang} />
-          <HomeErrorPopup lang={lang} />
-          <LoginErrorPopup lang={lang} />
+          <OkPopup lang={lang} base="homeerror" text="homeError" />
+          <OkPopup lang={lang} base="loginerror" title="loginErrorTitle" text="loginErrorText" />
           <NetworkPopup lang={lang} />
         </div>
       ))}
