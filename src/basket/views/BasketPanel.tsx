@@ -4,6 +4,7 @@ import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import { Panel } from "../../shell/views/Overlays";
+import { MenuButton } from "../../shell/views/Screen";
 import "../basket.css";
 
 export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
@@ -14,14 +15,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
   return (
     <Panel lang={lang} base="Cart" edge="right" label={t(lang, "basketTitle")}>
       <header class="basket-header">
-        <button
-          type="button"
-          class="header-button"
-          aria-label={t(lang, "menu")}
-          onClick={() => shell.openPanel(lang, "manage")}
-        >
-          <Icon name="bars" />
-        </button>
+        <MenuButton lang={lang} />
         <h2 class="basket-title">{t(lang, "basketTitle")}</h2>
       </header>
       <span id={hint} class="sr-only">

@@ -63,16 +63,7 @@ function Control({ lang, control }: { lang: Lang; control: HeaderControl }): JSX
   };
   switch (control.kind) {
     case "menu":
-      return (
-        <button
-          type="button"
-          class="header-button"
-          aria-label={t(lang, "menu")}
-          onClick={() => shell.openPanel(lang, "manage")}
-        >
-          <Icon name="bars" />
-        </button>
-      );
+      return <MenuButton lang={lang} />;
     case "back":
       return (
         <a
@@ -111,4 +102,19 @@ function Control({ lang, control }: { lang: Lang; control: HeaderControl }): JSX
     case "none":
       return null;
   }
+}
+
+/** The three bars that open the side menu of the language. */
+export function MenuButton({ lang }: { lang: Lang }): JSX.Element {
+  const { shell } = useApp();
+  return (
+    <button
+      type="button"
+      class="header-button"
+      aria-label={t(lang, "menu")}
+      onClick={() => shell.openPanel(lang, "manage")}
+    >
+      <Icon name="bars" />
+    </button>
+  );
 }
