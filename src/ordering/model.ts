@@ -92,6 +92,8 @@ export class Ordering {
     if (!form.sendShown.value) return;
     const { app } = this;
     this.notices[lang].value = null;
+    // The message area is the new order's now: an earlier order's decision must not stand for it.
+    this.status.stop();
     const generation = app.basket.generation;
     const order = ++this.orders;
     const session = Object.fromEntries(

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Lang } from "../shell/lang";
 import { type TestApp, testApp } from "../testing/testApp";
 import { STATUS_POLL_MS } from "./model";
-import { messageArea, orderAccepted } from "./testSteps";
+import { messageArea, orderAccepted, sendOrder } from "./testSteps";
 
 let current: TestApp | undefined;
 afterEach(() => {
@@ -116,6 +116,18 @@ describe("status polling", () => {
     await t.answer("loadOrderStatus", { status: "processing", message: "second" });
     expect(messageArea(t, "ar")).toEqual({ look: "success", text: "second" });
     expect(messageArea(t, "en")).toEqual(PENDING);
+  });
+
+  it("a second Send Order ends the first order's poll: its decision never stands for the new one", async () => {
+    const { t } = await tracking("en", 1001);
+    await tick(t);
+    const firstPoll = t.platform.transport.last("loadOrderStatus");
+    await sendOrder(t, "en");
+    await t.act(() => void firstPoll.respond({ status: "processing", message: "first" }));
+    await t.settle();
+    expect(messageArea(t, "en")).toBeNull();
+    await tick(t, 2 * STATUS_POLL_MS);
+    expect(polls(t)).toEqual(["1001"]);
   });
 
   it("the answer to an earlier order arriving after a newer one was sent starts nothing", async () => {
