@@ -83,6 +83,7 @@ export class Basket {
   readonly panels: Record<Lang, PanelState>;
 
   private currentGeneration = 0;
+  private totalPricedAs: OrderType = "d";
   private nextKey = 1;
 
   constructor(readonly app: App) {
@@ -104,12 +105,12 @@ export class Basket {
    * A new basket for an opened restaurant. Both panels are emptied: their lines belong to the
    * basket that is gone, and removing one later would take its price off the new subtotal.
    */
-  emptyCart(_lang: Lang): void {
+  emptyCart(lang: Lang): void {
     batch(() => {
       this.currentGeneration += 1;
       this.emptyLists();
       this.app.session.set("subtotal", 0);
-      this.app.session.set("total", 0);
+      this.storeTotal(0, this.orderType[lang].value);
       for (const lang of LANGS) {
         const panel = this.panels[lang];
         panel.orderNow.value = false;
@@ -166,7 +167,7 @@ export class Basket {
       panel.subtotal.value = amountText(subtotal);
       panel.total.value = amountText(total);
       session.set("subtotal", subtotal);
-      session.set("total", total);
+      this.storeTotal(total, this.orderType[lang].value);
       this.cart.value = [...this.cart.value, entry];
       this.crust.value = [...this.crust.value, ...held(entry.crusts)];
       this.addons.value = [...this.addons.value, ...held(entry.addons)];
@@ -210,7 +211,7 @@ export class Basket {
       panel.lines.value = panel.lines.value.filter((_, index) => index !== at);
       session.set("subtotal", subtotal);
       panel.subtotal.value = amountText(subtotal);
-      session.set("total", total);
+      this.storeTotal(total, this.orderType[lang].value);
       panel.total.value = amountText(total);
       this.cart.value = this.cart.value.filter((entry) => entry.itemguid !== lineId);
       this.crust.value = others(this.crust.value);
@@ -238,6 +239,14 @@ export class Basket {
     };
   }
 
+  /**
+   * Delivery or pickup as the stored total was priced. The order carries this one, so that its
+   * type and its total agree also when the language changed between the basket and the order.
+   */
+  get pricedOrderType(): OrderType {
+    return this.totalPricedAs;
+  }
+
   /** Changes each time the basket is emptied for an opened restaurant. */
   get generation(): number {
     return this.currentGeneration;
@@ -247,6 +256,11 @@ export class Basket {
   emptySentValues(generation: number): void {
     if (generation !== this.currentGeneration) return;
     batch(() => this.emptyLists());
+  }
+
+  private storeTotal(total: number, type: OrderType): void {
+    this.app.session.set("total", total);
+    this.totalPricedAs = type;
   }
 
   private emptyLists(): void {
@@ -262,7 +276,7 @@ export class Basket {
     const total = totalFor(amountOf(session.get("subtotal")), type, session.get("delch"));
     batch(() => {
       this.orderType[lang].value = type;
-      session.set("total", total);
+      this.storeTotal(total, type);
       this.panels[lang].total.value = amountText(total);
     });
   }

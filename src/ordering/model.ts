@@ -104,7 +104,7 @@ export class Ordering {
       session,
       stored: { city: app.stored.get("city"), area: app.stored.get("area") },
       basket: app.basket.orderTexts(),
-      orderType: app.basket.orderType[lang].value,
+      orderType: app.basket.pricedOrderType,
       form: deliveryValues(form),
     });
     app.api.sendPost(

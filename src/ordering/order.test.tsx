@@ -180,9 +180,7 @@ describe("the order", () => {
       orderState(t);
       await t.act(() => t.app.shell.open(lang, "delivery"));
       await fill(t, lang, { deliverystreet: "Nile St", addrinfo: "blue door", fname: lang });
-      await t.act(() => {
-        t.app.basket.orderType[lang].value = "p";
-      });
+      await t.act(() => t.app.basket.clickPickup(lang));
       for (const id of ["deliverystreet", "block", "addrinfo"]) {
         expect(t.shown(domId(lang, id)), id).toBe(false);
       }
@@ -190,13 +188,9 @@ describe("the order", () => {
       expect(
         t.el(domId(other, "deliverystreet")).closest<HTMLElement>(".address-rows")!.hidden,
       ).toBe(false);
-      await t.act(() => {
-        t.app.basket.orderType[lang].value = "d";
-      });
+      await t.act(() => t.app.basket.clickDelivery(lang));
       expect(t.shown(domId(lang, "deliverystreet"))).toBe(true);
-      await t.act(() => {
-        t.app.basket.orderType[lang].value = "p";
-      });
+      await t.act(() => t.app.basket.clickPickup(lang));
       await sendOrder(t, lang);
       expect(formOf(t)).toMatchObject({
         fname: lang,
@@ -209,6 +203,14 @@ describe("the order", () => {
     },
   );
 
+  it("carries the order type that priced the total, also after a language switch at login", async () => {
+    const t = await start();
+    orderState(t);
+    await t.act(() => t.app.basket.clickPickup("en"));
+    await t.act(() => t.app.shell.switchLanguage("ar", "login"));
+    await sendOrder(t, "ar");
+    expect(formOf(t)).toMatchObject({ deliverytype: "pickup", ordertotalprice: "370" });
+  });
   it("an accepted order empties that form's instructions and the basket it took, shows pending and starts the poll", async () => {
     const t = await start();
     const generation = vi.spyOn(t.app.basket, "generation", "get").mockReturnValue(3);
