@@ -381,7 +381,12 @@ export async function startSandbox(options = {}) {
 
 /** @param {unknown} request @returns {Fault} */
 function toFault(request) {
-  const { operation, mode, ms = 1000, count } = /** @type {Record<string, unknown>} */ (request ?? {});
+  const {
+    operation,
+    mode,
+    ms = 1000,
+    count,
+  } = /** @type {Record<string, unknown>} */ (request ?? {});
   if (typeof operation !== "string" || (operation !== "*" && !isOperation(operation))) {
     throw new ContractError('operation must be an operation name or "*"');
   }
