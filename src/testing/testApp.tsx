@@ -1,7 +1,7 @@
 // The whole app built with the fakes, driven without a browser: render it, answer its requests,
 // move the clock, and read what a screen shows.
 import { render } from "preact";
-import { act } from "preact/test-utils";
+import { act, setupRerender, teardown } from "preact/test-utils";
 import { type App, createApp, startApp } from "../app";
 import type { Config } from "../config";
 import {
@@ -91,9 +91,14 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     async answer(operation, value) {
       const request = platform.transport.pending().find((r) => r.operation === operation);
       if (!request) throw new Error(`no pending ${operation} request`);
-      await act(async () => {
+      // An awaited `act` keeps a render's error to itself; drained by hand, it throws here.
+      const rerender = setupRerender();
+      try {
         await request.respond(value);
-      });
+        rerender();
+      } finally {
+        teardown();
+      }
       await settleAll();
     },
     el,
