@@ -171,12 +171,9 @@ describe("ordering in Chromium", () => {
   it("Arabic: a pickup order as soon as possible that the restaurant refuses", async () => {
     const { page, context } = await stack.newPage();
     const id = await orderUpToLogin(page, AR);
-    // Pickup, chosen on the basket panel, hides the address rows of the Arabic form.
-    await page
-      .locator("#ardeliverytype2")
-      .click()
-      .catch(() => undefined);
     await logIn(page, AR, id);
+    // Pickup, chosen on the basket panel, hides the address rows of the Arabic form.
+    expect(await page.locator("#ardeliverystreet").isVisible()).toBe(false);
     expect(await page.locator("#ardeliveryzip").inputValue()).toBe("الخرطوم");
     expect(await page.locator("#ardeliveryarea").inputValue()).toBe("الرياض");
 
