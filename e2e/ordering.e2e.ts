@@ -4,6 +4,8 @@ import { useStack } from "./stack";
 
 const stack = useStack();
 
+const PROCESSED = "Your order has been accepted by the restaurant and is being prepared.";
+
 // The sandbox answers an empty status first, then its decision; polls run every 5000 ms.
 const DECISION = { timeout: 15_000, interval: 250 };
 
@@ -147,7 +149,7 @@ describe("ordering in Chromium", () => {
     expect(await area.locator(".notice-warning").count()).toBe(1);
     await expect
       .poll(() => area.locator(".notice-success").textContent(), DECISION)
-      .toBe("Your order has been accepted by the restaurant and is being prepared.");
+      .toBe(PROCESSED);
 
     const order = await lastOrder();
     expect(order.cart.map((line) => line.item_id)).toEqual(["1101"]);
@@ -165,6 +167,46 @@ describe("ordering in Chromium", () => {
       deliveryzip: "101",
     });
     expect(await page.locator("#instructions").inputValue()).toBe("");
+    await context.close();
+  });
+
+  it("Arabic: a delivery order with a date and a time, processed", async () => {
+    const flow: Flow = {
+      ...AR,
+      item: "مارغريتا",
+      pickup: false,
+      account: { user: "omar & sons=+#", pwd: "p+w d&=#ع" },
+      profile: {
+        fname: "Omar",
+        lastname: "O'Neil",
+        emai: "omar@example.com",
+        customercellphone: "249123456789",
+      },
+    };
+    const { page, context } = await stack.newPage();
+    const id = await orderUpToLogin(page, flow);
+    await logIn(page, flow, id);
+    expect(await page.locator("#ardeliverystreet").isVisible()).toBe(true);
+    await page.locator("#ardeliverystreet").fill("شارع النيل");
+    await page.locator("#ardeliverydate").fill("2030-05-17");
+    await page.locator("#ardeliverytime").fill("13:05");
+    await page.locator("#arthanksbtn").click();
+
+    const area = page.locator("#arorder_status_notification");
+    await expect.poll(() => area.textContent()).toBe(AR.texts.pending);
+    await expect
+      .poll(() => area.locator(".notice-success").textContent(), DECISION)
+      .toBe(PROCESSED);
+    const order = await lastOrder();
+    expect(order.cart.map((line) => line.item_id)).toEqual(["1101"]);
+    expect(order.fields).toMatchObject({
+      user_id: "503",
+      deliverytype: "delivery",
+      deliverystreet: "شارع النيل",
+      deliverydate: "2030-05-17",
+      delierytime: "13:05",
+      foodassoonasspossible: "",
+    });
     await context.close();
   });
 
