@@ -33,6 +33,10 @@ describe("installable app", () => {
         .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
         .toBe(true);
       await context.setOffline(true);
+      // Chromium forgets its offline emulation of navigator.onLine at a reload; the device's report is set here.
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+      });
       await page.reload();
       await expect.poll(() => page.locator(`#${home}`).isVisible()).toBe(true);
       await expect.poll(() => page.locator(`#${popup}`).isVisible()).toBe(true);
