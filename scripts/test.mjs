@@ -1,6 +1,7 @@
 // @ts-check
 // npm test: type check, lint, unit and component tests, then the browser tests. Stops at the first failure.
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
 
 /** @param {string} title @param {string[]} command */
@@ -15,7 +16,22 @@ function step(title, command) {
 
 step("Type check", ["npx", "tsc", "--noEmit", "-p", "."]);
 step("Lint", ["npx", "biome", "check", "."]);
-step("Unit and component tests", ["npx", "vitest", "run"]);
+/** @param {string} name */
+const reporters = (name) => [
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=test-results/${name}.json`,
+];
+step("Unit and component tests", ["npx", "vitest", "run", ...reporters("unit")]);
 process.env.CHROMIUM_PATH = ensureChromium();
-step("Browser tests", ["npx", "vitest", "run", "-c", "vitest.e2e.config.ts"]);
+step("Browser tests", ["npx", "vitest", "run", "-c", "vitest.e2e.config.ts", ...reporters("e2e")]);
+
+let passed = 0;
+let failed = 0;
+for (const name of ["unit", "e2e"]) {
+  const report = JSON.parse(readFileSync(`test-results/${name}.json`, "utf8"));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+}
 console.log("\n✓ All tests passed");
+console.log(`tests: ${passed} passed, ${failed} failed`);
