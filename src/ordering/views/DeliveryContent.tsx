@@ -75,6 +75,39 @@ function AreaField({ lang, id, value, placeholder, rows }: AreaFieldProps): JSX.
   );
 }
 
+interface WhenFieldProps {
+  lang: Lang;
+  id: string;
+  type: "date" | "time";
+  label: TextKey;
+  value: Signal<string>;
+  disabled: boolean;
+}
+
+/** The wanted date or time; as soon as possible turns both off. */
+function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): JSX.Element {
+  return (
+    <div class="field">
+      <label class="field-label" for={domId(lang, id)}>
+        {t(lang, label)}
+      </label>
+      {/* The date and time placeholders are the same English words on both forms. */}
+      <input
+        id={domId(lang, id)}
+        name={id}
+        class="input"
+        type={type}
+        placeholder={t("en", label)}
+        disabled={disabled}
+        value={value.value}
+        onInput={(event) => {
+          value.value = event.currentTarget.value;
+        }}
+      />
+    </div>
+  );
+}
+
 export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
   const { ordering } = useApp();
   const form = ordering.deliveryForms[lang];
@@ -183,41 +216,22 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
       </fieldset>
 
       <h2 class="form-section">{t(lang, "dateAndTime")}</h2>
-      <div class="field">
-        <label class="field-label" for={id("deliverydate")}>
-          {t(lang, "dateLabel")}
-        </label>
-        {/* The date and time placeholders are the same English words on both forms. */}
-        <input
-          id={id("deliverydate")}
-          name="deliverydate"
-          class="input"
-          type="date"
-          placeholder={t("en", "dateLabel")}
-          disabled={form.asap.value}
-          value={form.deliverydate.value}
-          onInput={(event) => {
-            form.deliverydate.value = event.currentTarget.value;
-          }}
-        />
-      </div>
-      <div class="field">
-        <label class="field-label" for={id("deliverytime")}>
-          {t(lang, "timeLabel")}
-        </label>
-        <input
-          id={id("deliverytime")}
-          name="deliverytime"
-          class="input"
-          type="time"
-          placeholder={t("en", "timeLabel")}
-          disabled={form.asap.value}
-          value={form.deliverytime.value}
-          onInput={(event) => {
-            form.deliverytime.value = event.currentTarget.value;
-          }}
-        />
-      </div>
+      <WhenField
+        lang={lang}
+        id="deliverydate"
+        type="date"
+        label="dateLabel"
+        value={form.deliverydate}
+        disabled={form.asap.value}
+      />
+      <WhenField
+        lang={lang}
+        id="deliverytime"
+        type="time"
+        label="timeLabel"
+        value={form.deliverytime}
+        disabled={form.asap.value}
+      />
       <label class="field choice">
         <input
           id={id("foodassoonasspossible")}
