@@ -8,7 +8,7 @@ import { ar } from "../src/shell/texts/ar";
 import { en } from "../src/shell/texts/en";
 import { useStack } from "./stack";
 import {
-  ACCOUNTS,
+  ACCOUNT,
   addToOrder,
   chooseCityAndArea,
   go,
@@ -148,13 +148,13 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await page.locator(`#${at("checkoutbtn")}`).click();
   await waitShown(page, `#${at("login")}`);
   const login = screen(page, lang, "login");
-  await page.locator(`#${at("user")}`).fill(ACCOUNTS[lang].user);
+  await page.locator(`#${at("user")}`).fill(ACCOUNT[lang].user);
   await page.locator(`#${at("pwd")}`).fill("not the password");
   await visitor.stop(page, at("login"));
   const loginButton = login.getByRole("button", { name: TEXTS[lang].login });
   await dialog(page, visitor, at("loginerror"), loginButton);
 
-  await page.locator(`#${at("pwd")}`).fill(ACCOUNTS[lang].pwd);
+  await page.locator(`#${at("pwd")}`).fill(ACCOUNT[lang].pwd);
   await loginButton.click();
   await waitShown(page, `#${at("delivery")}`);
   await expect.poll(() => page.locator(`#${at("fname")}`).inputValue()).not.toBe("");
@@ -451,9 +451,9 @@ describe("accessibility in Chromium", () => {
 
     await waitShown(page, `#${at("login")}`);
     await tabTo(page, el("user"));
-    await page.keyboard.type(ACCOUNTS[lang].user);
+    await page.keyboard.type(ACCOUNT[lang].user);
     await tabTo(page, el("pwd"));
-    await page.keyboard.type(ACCOUNTS[lang].pwd);
+    await page.keyboard.type(ACCOUNT[lang].pwd);
     await page.keyboard.press("Enter");
 
     await waitShown(page, `#${at("delivery")}`);

@@ -4,8 +4,8 @@
 // first, failed and garbled answers, and the network cut in the middle of an order.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seededRandom } from "../src/platform/fakes/random";
 import {
-  ACCOUNTS,
   BRANCHES,
   CATEGORIES,
   CHEESES,
@@ -21,12 +21,10 @@ import {
   PLATFORM_MESSAGES,
   REFUSED_ITEM,
   type StoredOrder,
-  seeded,
-  TEXTS,
   TOPPINGS,
 } from "./customer";
 import { type Stack, startStack } from "./stack";
-import type { Lang } from "./steps";
+import { ACCOUNTS, type Lang, TEXTS } from "./steps";
 
 /** Chaos is a sandbox's own state, so each parallel customer has a stack of its own. */
 const CHAOS_STACKS = 6;
@@ -50,7 +48,7 @@ const INSTRUCTIONS = ["Ring twice", "Call +249 before, gate #2 & the blue door",
 
 /** What the customer of one seed wants: language, place, account, lines and form. */
 function planFor(seed: number): OrderPlan {
-  const random = seeded(seed);
+  const { next: random } = seededRandom(seed);
   const below = (n: number) => Math.floor(random() * n);
   const pick = <T>(list: readonly T[]): T => list[below(list.length)] as T;
   const pizzas = ITEMS.filter((item) => item.category === "pizzas");

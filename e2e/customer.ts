@@ -4,7 +4,7 @@
 // of times. What it added and typed is kept, to be compared with the order the platform stored.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { id, type Lang } from "./steps";
+import { type Account, id, type Lang, TEXTS } from "./steps";
 
 // ---- the sandbox's demo data, as the customer knows the menu ----
 
@@ -153,85 +153,6 @@ export const TOPPINGS: readonly Extra[] = [
   { id: "23", price: "15", name: { en: "Pepperoni", ar: "ببروني" } },
   { id: "24", price: "8", name: { en: "Green pepper", ar: "فلفل أخضر" } },
 ];
-
-export interface Account {
-  user: string;
-  pwd: string;
-  id: string;
-  /** What the profile holds, and what the customer types where it holds nothing. */
-  fname: string;
-  lastname: string;
-  emai: string;
-  customercellphone: string;
-  /** Whether the profile gives the mobile number. */
-  profileMobile: boolean;
-}
-
-export const ACCOUNTS: readonly Account[] = [
-  {
-    user: "demo",
-    pwd: "demo123",
-    id: "501",
-    fname: "Ahmed",
-    lastname: "Hassan",
-    emai: "ahmed@example.com",
-    customercellphone: "+249912345678",
-    profileMobile: true,
-  },
-  {
-    user: "سارة أحمد",
-    pwd: "كلمة&سر=+#",
-    id: "502",
-    fname: "سارة",
-    lastname: "أحمد",
-    emai: "sara@example.com",
-    customercellphone: "+249900000502",
-    profileMobile: false,
-  },
-  {
-    user: "omar & sons=+#",
-    pwd: "p+w d&=#ع",
-    id: "503",
-    fname: "Omar",
-    lastname: "O'Neil",
-    emai: "omar@example.com",
-    customercellphone: "249123456789",
-    profileMobile: true,
-  },
-];
-
-export const TEXTS = {
-  en: {
-    home: "Home",
-    back: "Back",
-    go: "Go",
-    add: "Add to my order",
-    basket: /My Order/,
-    login: "Login",
-    lineQuantity: "Quantity: ",
-    backToOrder: "Back to my order",
-    loadingCategories: "Loading categories...",
-    loadingMenu: "Loading Menu..",
-    notSent: "Your order could not be sent. Please check your connection and try again.",
-    notConfirmed: "Your order could not be confirmed. Please try again.",
-    pending: "Thanks for using Zarvo. your order is now pending!",
-  },
-  ar: {
-    home: "الرئيسية",
-    back: "رجوع",
-    go: "ذهاب",
-    add: "أضف الى طلباتي",
-    basket: /طلباتي/,
-    login: "تسجيل الدخول",
-    lineQuantity: "الكمية: ",
-    backToOrder: "العودة إلى طلبي",
-    loadingCategories: "جاري تحميل أصناف الطعام...",
-    loadingMenu: "جاري التحميل..",
-    notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
-    notConfirmed: "تعذر تأكيد طلبك. الرجاء المحاولة مرة أخرى.",
-    pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
-  },
-} as const;
 
 export const PLATFORM_MESSAGES = {
   processing: "Your order has been accepted by the restaurant and is being prepared.",
@@ -682,18 +603,6 @@ export class Customer {
       .click();
     await this.waitShown("pageone");
   }
-}
-
-/** A small seeded random source (mulberry32), so that a seed always makes the same customer. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Everything one order was made of: where, who, what and how. */

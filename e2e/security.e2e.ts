@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./stack";
 import {
-  ACCOUNTS,
+  ACCOUNT,
   addToOrder,
   chooseCityAndArea,
   go,
@@ -89,7 +89,7 @@ async function orderThroughLogin(page: Page, lang: Lang): Promise<number> {
   await openBasket(page, lang);
   await look();
   await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-  await logIn(page, lang, ACCOUNTS[lang].user, ACCOUNTS[lang].pwd);
+  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
   await waitShown(page, `#${id(lang, "delivery")}`);
   await expect.poll(() => page.locator(`#${id(lang, "fname")}`).inputValue()).toContain("__pwned");
   await look();
@@ -122,12 +122,12 @@ describe("secrets", () => {
     await orderThroughLogin(page, "en");
     const atRest = await storedAtRest(page);
     expect(atRest).toContain("demo");
-    expect(atRest).not.toContain(ACCOUNTS.en.pwd);
-    expect(consoleText.join("\n")).not.toContain(ACCOUNTS.en.pwd);
+    expect(atRest).not.toContain(ACCOUNT.en.pwd);
+    expect(consoleText.join("\n")).not.toContain(ACCOUNT.en.pwd);
     expect(consoleText.join("\n")).not.toContain("ZGVtbzE");
     await page.reload();
     await waitShown(page, "#pageone");
-    await expect.poll(() => page.locator("#pwd").inputValue()).toBe(ACCOUNTS.en.pwd);
+    await expect.poll(() => page.locator("#pwd").inputValue()).toBe(ACCOUNT.en.pwd);
     await context.close();
   });
 

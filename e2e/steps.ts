@@ -6,14 +6,90 @@ export type Lang = "en" | "ar";
 
 export const id = (lang: Lang, base: string): string => (lang === "ar" ? `ar${base}` : base);
 
-export const TEXTS = {
-  en: { go: "Go", add: "Add to my order", basket: /My Order/, login: "Login", ok: "OK" },
-  ar: { go: "ذهاب", add: "أضف الى طلباتي", basket: /طلباتي/, login: "تسجيل الدخول", ok: "موافق" },
-} as const;
+export interface Account {
+  user: string;
+  pwd: string;
+  id: string;
+  /** What the profile holds, and what the customer types where it holds nothing. */
+  fname: string;
+  lastname: string;
+  emai: string;
+  customercellphone: string;
+  /** Whether the profile gives the mobile number. */
+  profileMobile: boolean;
+}
 
-export const ACCOUNTS = {
-  en: { user: "demo", pwd: "demo123" },
-  ar: { user: "سارة أحمد", pwd: "كلمة&سر=+#" },
+/** The sandbox's accounts with the profiles it gives. */
+export const ACCOUNTS: readonly Account[] = [
+  {
+    user: "demo",
+    pwd: "demo123",
+    id: "501",
+    fname: "Ahmed",
+    lastname: "Hassan",
+    emai: "ahmed@example.com",
+    customercellphone: "+249912345678",
+    profileMobile: true,
+  },
+  {
+    user: "سارة أحمد",
+    pwd: "كلمة&سر=+#",
+    id: "502",
+    fname: "سارة",
+    lastname: "أحمد",
+    emai: "sara@example.com",
+    customercellphone: "+249900000502",
+    profileMobile: false,
+  },
+  {
+    user: "omar & sons=+#",
+    pwd: "p+w d&=#ع",
+    id: "503",
+    fname: "Omar",
+    lastname: "O'Neil",
+    emai: "omar@example.com",
+    customercellphone: "249123456789",
+    profileMobile: true,
+  },
+];
+
+/** The account each language's tests log in with. */
+export const ACCOUNT: Record<Lang, Account> = { en: ACCOUNTS[0]!, ar: ACCOUNTS[1]! };
+
+/** The app's own texts the steps look for, as the customer reads them. */
+export const TEXTS = {
+  en: {
+    home: "Home",
+    back: "Back",
+    go: "Go",
+    add: "Add to my order",
+    basket: /My Order/,
+    login: "Login",
+    ok: "OK",
+    lineQuantity: "Quantity: ",
+    backToOrder: "Back to my order",
+    loadingCategories: "Loading categories...",
+    loadingMenu: "Loading Menu..",
+    notSent: "Your order could not be sent. Please check your connection and try again.",
+    notConfirmed: "Your order could not be confirmed. Please try again.",
+    pending: "Thanks for using Zarvo. your order is now pending!",
+  },
+  ar: {
+    home: "الرئيسية",
+    back: "رجوع",
+    go: "ذهاب",
+    add: "أضف الى طلباتي",
+    basket: /طلباتي/,
+    login: "تسجيل الدخول",
+    ok: "موافق",
+    lineQuantity: "الكمية: ",
+    backToOrder: "العودة إلى طلبي",
+    loadingCategories: "جاري تحميل أصناف الطعام...",
+    loadingMenu: "جاري التحميل..",
+    notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
+    notConfirmed: "تعذر تأكيد طلبك. الرجاء المحاولة مرة أخرى.",
+    pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
+  },
 } as const;
 
 export function screen(page: Page, lang: Lang, base: string): Locator {
