@@ -23,8 +23,6 @@ import {
 
 const stack = useStack();
 
-const PROCESSED = PLATFORM_MESSAGES.processing;
-
 // The sandbox answers an empty status first, then its decision; polls run every 5000 ms.
 const DECISION = { timeout: 15_000, interval: 250 };
 
@@ -75,6 +73,21 @@ async function logInAfterARefusal(page: Page, { lang, account }: Flow): Promise<
   }
 }
 
+/** Send Order: the status screen shows the order pending, then the restaurant's decision. */
+async function sendAndAwaitDecision(
+  page: Page,
+  lang: Lang,
+  notice: "success" | "error",
+  decision: string,
+): Promise<void> {
+  await page.locator(`#${id(lang, "thanksbtn")}`).click();
+  const area = screen(page, lang, "order_status_notification");
+  await expect.poll(() => screen(page, lang, "thanks").isVisible()).toBe(true);
+  await expect.poll(() => area.textContent()).toBe(TEXTS[lang].pending);
+  expect(await area.locator(".notice-warning").count()).toBe(1);
+  await expect.poll(() => area.locator(`.notice-${notice}`).textContent(), DECISION).toBe(decision);
+}
+
 async function lastOrder(): Promise<StoredOrder> {
   const orders = (await stack.admin("orders")) as StoredOrder[];
   return orders[orders.length - 1]!;
@@ -95,15 +108,7 @@ describe("ordering in Chromium", () => {
     expect(await page.locator("#thanksbtn").isVisible()).toBe(false);
     await page.locator("#deliverytime").fill("19:30");
     await page.locator("#instructions").fill("Ring twice");
-    await page.locator("#thanksbtn").click();
-
-    const area = page.locator("#order_status_notification");
-    await expect.poll(() => page.locator("#thanks").isVisible()).toBe(true);
-    await expect.poll(() => area.textContent()).toBe(TEXTS.en.pending);
-    expect(await area.locator(".notice-warning").count()).toBe(1);
-    await expect
-      .poll(() => area.locator(".notice-success").textContent(), DECISION)
-      .toBe(PROCESSED);
+    await sendAndAwaitDecision(page, "en", "success", PLATFORM_MESSAGES.processing);
 
     const order = await lastOrder();
     expect(order.cart.map((line) => line.item_id)).toEqual(["1101"]);
@@ -133,13 +138,7 @@ describe("ordering in Chromium", () => {
     await page.locator("#ardeliverystreet").fill("شارع النيل");
     await page.locator("#ardeliverydate").fill("2030-05-17");
     await page.locator("#ardeliverytime").fill("13:05");
-    await page.locator("#arthanksbtn").click();
-
-    const area = page.locator("#arorder_status_notification");
-    await expect.poll(() => area.textContent()).toBe(TEXTS.ar.pending);
-    await expect
-      .poll(() => area.locator(".notice-success").textContent(), DECISION)
-      .toBe(PROCESSED);
+    await sendAndAwaitDecision(page, "ar", "success", PLATFORM_MESSAGES.processing);
     const order = await lastOrder();
     expect(order.cart.map((line) => line.item_id)).toEqual(["1101"]);
     expect(order.fields).toMatchObject({
@@ -164,14 +163,7 @@ describe("ordering in Chromium", () => {
 
     await page.locator("#arfoodassoonasspossible").check();
     expect(await page.locator("#ardeliverydate").isDisabled()).toBe(true);
-    await page.locator("#arthanksbtn").click();
-
-    const area = page.locator("#arorder_status_notification");
-    await expect.poll(() => page.locator("#arthanks").isVisible()).toBe(true);
-    await expect.poll(() => area.textContent()).toBe(TEXTS.ar.pending);
-    await expect
-      .poll(() => area.locator(".notice-error").textContent(), DECISION)
-      .toBe(PLATFORM_MESSAGES.failed);
+    await sendAndAwaitDecision(page, "ar", "error", PLATFORM_MESSAGES.failed);
 
     const order = await lastOrder();
     expect(order.cart.map((line) => line.item_id)).toEqual(["1104"]);
