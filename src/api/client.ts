@@ -96,11 +96,14 @@ export class ApiClient {
     );
   }
 
+  /** "" when the platform names no picture, so that no request goes out for one. */
   logoAddress(fileName: string): string {
+    if (fileName === "") return "";
     return `${this.settings.photoBaseAddress}/photo_restaurant/logo/${encodeFileName(fileName)}`;
   }
 
   menuPhotoAddress(fileName: string): string {
+    if (fileName === "") return "";
     return `${this.settings.photoBaseAddress}/photo_menu/${encodeFileName(fileName)}`;
   }
 

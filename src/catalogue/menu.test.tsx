@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { MenuItemRecord } from "../api/records";
 import { domId, type Lang } from "../shell/lang";
+import { PHOTO_PLACEHOLDER } from "../shell/views/Photo";
 import { type TestApp, testApp } from "../testing/testApp";
 import {
   answerOptions,
@@ -137,6 +138,47 @@ describe("the item list", () => {
       ["menuid", hostile.id],
       ["lang", "en"],
     ]);
+  });
+});
+
+describe("pictures", () => {
+  const srcs = (t: TestApp) =>
+    [...t.el("itemlist").querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+  it("a missing or broken picture shows the placeholder, each in its reserved box", async () => {
+    const t = await start();
+    const records = Array.from({ length: 8 }, (_, i) => ({
+      ...WATER,
+      id: 1400 + i,
+      menu_photo: i === 1 ? "" : `p${i}.jpg`,
+    }));
+    await openedList(t, "en", records);
+    expect(srcs(t).slice(0, 3)).toEqual([
+      "https://photos.zarvo.test/photo_menu/p0.jpg",
+      PHOTO_PLACEHOLDER,
+      "https://photos.zarvo.test/photo_menu/p2.jpg",
+    ]);
+    const images = [...t.el("itemlist").querySelectorAll("img")];
+    await t.act(() => images[2]!.dispatchEvent(new Event("error")));
+    expect(srcs(t)[2]).toBe(PHOTO_PLACEHOLDER);
+    // A failing placeholder is left as it is rather than swapped again and again.
+    await t.act(() => images[2]!.dispatchEvent(new Event("error")));
+    expect(srcs(t)[2]).toBe(PHOTO_PLACEHOLDER);
+    expect(images.map((img) => [img.getAttribute("width"), img.getAttribute("height")])).toEqual(
+      images.map(() => ["50", "50"]),
+    );
+    // The first screenful loads at once, the rest when scrolled near.
+    expect(images.map((img) => img.getAttribute("loading"))).toEqual([
+      ...Array(6).fill("eager"),
+      "lazy",
+      "lazy",
+    ]);
+
+    // The item page's picture follows each opening, broken or not.
+    await openItem(t, "en", 1);
+    expect(t.el("itemimg").getAttribute("src")).toBe(PHOTO_PLACEHOLDER);
+    await openItem(t, "en", 3);
+    expect(t.el("itemimg").getAttribute("src")).toBe("https://photos.zarvo.test/photo_menu/p3.jpg");
   });
 });
 

@@ -3,6 +3,7 @@ import { text } from "../../api/records";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { Photo } from "../../shell/views/Photo";
 import { cuisinesLine } from "../restaurant";
 import "../catalogue.css";
 
@@ -32,15 +33,13 @@ export function RestaurantInfoBlock({
       : undefined;
   return (
     <div id={domId(lang, id)} class="info-block">
-      {logo !== "" && (
-        <img
-          class="info-logo"
-          src={api.logoAddress(logo)}
-          alt={t(lang, "logo")}
-          width="64"
-          height="64"
-        />
-      )}
+      <Photo
+        class="info-logo"
+        src={api.logoAddress(logo)}
+        alt={t(lang, "logo")}
+        width={64}
+        height={64}
+      />
       <div class="info-text">
         <h2 class="info-title">
           {text(lang === "ar" ? record.restaurant_name_ar : record.restaurant_name)}

@@ -3,9 +3,13 @@ import { BasketButton } from "../../basket/views/BasketButton";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { Photo } from "../../shell/views/Photo";
 import { priceLine } from "../listing";
 import { RestaurantInfoBlock } from "./InfoBlock";
 import "../catalogue.css";
+
+/** Entries that fit on a phone screen under the filter; their photos load at once. */
+const ENTRIES_ABOVE_FOLD = 6;
 
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, api } = useApp();
@@ -33,7 +37,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
         {items === "loading" ? (
           <li class="list-placeholder">{t(lang, "loadingMenu")}</li>
         ) : (
-          items.map((entry) => (
+          items.map((entry, index) => (
             <li key={entry.key} hidden={!catalogue.itemShown(lang, entry)}>
               <button
                 id={`entry${entry.key}`}
@@ -51,12 +55,13 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
                   )
                 }
               >
-                <img
+                <Photo
                   class="item-photo"
                   src={api.menuPhotoAddress(entry.photo)}
                   alt=""
-                  width="50"
-                  height="50"
+                  width={50}
+                  height={50}
+                  lazy={index >= ENTRIES_ABOVE_FOLD}
                 />
                 <span class="item-text">
                   <span id={`entryname${entry.key}`} class="item-name clamp-1">

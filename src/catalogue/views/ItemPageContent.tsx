@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { Photo } from "../../shell/views/Photo";
 import type { Choice } from "../itemForm";
 import { priceLine } from "../listing";
 import { QUANTITY_MAX } from "../options";
@@ -57,13 +58,13 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   return (
     <div class="item-page">
       <div class="item-header">
-        <img
+        <Photo
           id={id("itemimg")}
           class="item-img"
-          src={header ? api.menuPhotoAddress(header.photo) : undefined}
+          src={header ? api.menuPhotoAddress(header.photo) : ""}
           alt=""
-          width="150"
-          height="150"
+          width={150}
+          height={150}
           hidden={header === null}
         />
         <h2 id={id("itemname")} class="item-heading">
