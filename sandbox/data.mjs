@@ -1,8 +1,9 @@
 // @ts-check
 // Demo data of the sandbox platform. Records have exactly the fields the platform answers with;
 // ids, amounts and size values deliberately mix numbers and texts, as the platform does.
-// Two data sets: `demo` (readable names in English and Arabic) and `hostile` (the same
-// data with every text turned into a script/markup payload; ids, amounts and words intact).
+// Three data sets: `demo` (readable names in English and Arabic), `hostile` (the same
+// data with every text turned into a script/markup payload; ids, amounts and words intact) and
+// `long` (the demo data with a fifth brand category of 2,000 items, for the benchmarks).
 
 /**
  * @typedef {string | number} Id
@@ -570,5 +571,95 @@ function makeHostile(data) {
 
 export const hostile = makeHostile(demo);
 
+// ---- the long data set ----
+
+export const LONG_CATEGORY_SIZE = 2000;
+
+const DISHES = [
+  ["Chicken Shawarma", "شاورما دجاج"],
+  ["Beef Burger", "برجر لحم"],
+  ["Falafel Plate", "طبق فلافل"],
+  ["Grilled Fish", "سمك مشوي"],
+  ["Lentil Soup", "شوربة عدس"],
+  ["Foul Medames", "فول مدمس"],
+  ["Kofta Kebab", "كفتة كباب"],
+  ["Pasta Arrabbiata", "مكرونة أرابياتا"],
+  ["Garden Salad", "سلطة الحديقة"],
+  ["Mango Juice", "عصير مانجو"],
+  ["Hibiscus Tea", "شاي كركدي"],
+  ["Basbousa", "بسبوسة"],
+];
+const STYLES = [
+  ["Classic", "كلاسيك"],
+  ["Spicy", "حار"],
+  ["Family", "عائلي"],
+  ["Smoked", "مدخن"],
+  ["Garlic", "بالثوم"],
+  ["Lemon", "بالليمون"],
+  ["Double", "مزدوج"],
+];
+const SIDES = [
+  ["rice and salad", "أرز وسلطة"],
+  ["fries and tahini", "بطاطس وطحينة"],
+  ["fresh bread", "خبز طازج"],
+  ["pickles and garlic sauce", "مخلل وصلصة ثوم"],
+  ["green chili", "شطة خضراء"],
+];
+
+/** @param {number} n @returns {MenuItemRecord} */
+function longItem(n) {
+  const [dish, dishAr] = /** @type {string[]} */ (DISHES[n % DISHES.length]);
+  const [style, styleAr] = /** @type {string[]} */ (STYLES[Math.floor(n / 3) % STYLES.length]);
+  const [side, sideAr] = /** @type {string[]} */ (SIDES[n % SIDES.length]);
+  const pizza = n % 10 === 0;
+  return {
+    id: 50001 + n,
+    menu_name: `${style} ${pizza ? "Pizza" : dish} ${n + 1}`,
+    menu_name_ar: `${pizza ? "بيتزا" : dishAr} ${styleAr} ${n + 1}`,
+    menu_description: `Served with ${side}. Dish number ${n + 1} of the full menu.`,
+    menu_description_ar: `يقدم مع ${sideAr}. الطبق رقم ${n + 1} من القائمة الكاملة.`,
+    menu_price: String(20 + (n % 37) * 5),
+    menu_photo: `dish ${n + 1}.jpg`,
+    ...(pizza
+      ? pizzaBase
+      : {
+          menu_addons: "No",
+          menu_spl_instruction: n % 2 === 0 ? "Yes" : "No",
+          pizza_small_value: 0,
+          pizza_medium_value: 0,
+          pizza_large_value: 0,
+        }),
+  };
+}
+
+const longCategory = {
+  maincateid: 5,
+  maincatename: "Full Menu",
+  maincatename_ar: "القائمة الكاملة",
+};
+const longItems = Array.from({ length: LONG_CATEGORY_SIZE }, (_, n) => longItem(n));
+const noOptions = { addons: [], crusts: [], toppings: [] };
+
+/** @type {DataSet} */
+export const long = {
+  ...demo,
+  categories: Object.fromEntries(
+    Object.entries(categories).map(([id, list]) => [
+      id,
+      list === brandCategories ? [...brandCategories, longCategory] : list,
+    ]),
+  ),
+  items: { ...items, 5: longItems },
+  options: {
+    ...options,
+    ...Object.fromEntries(
+      longItems.map((item) => [
+        String(item.id),
+        item.menu_addons === "Yes" ? pizzaOptions : noOptions,
+      ]),
+    ),
+  },
+};
+
 /** @type {Record<string, DataSet>} */
-export const dataSets = { demo, hostile };
+export const dataSets = { demo, hostile, long };

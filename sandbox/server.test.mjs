@@ -2,7 +2,7 @@
 // @ts-check
 import { afterEach, describe, expect, it } from "vitest";
 import { ORDER_FIELDS } from "./contract.mjs";
-import { BRAND_MARKER, PAYLOADS } from "./data.mjs";
+import { BRAND_MARKER, LONG_CATEGORY_SIZE, PAYLOADS } from "./data.mjs";
 import { startSandbox } from "./server.mjs";
 
 const KEY = "ZGVtbzE=";
@@ -582,6 +582,44 @@ describe("data sets and pictures", () => {
     const final = await getJson(url, "loadOrderStatus", [["orderid", String(orderid)]]);
     expect(final.status).toBe("processing");
     expect(hostileText(final.message)).toBe(true);
+  });
+
+  it("the long data set adds a brand category of distinct items, whose pizzas have options", async () => {
+    const { url } = await sandbox({ dataSet: "long" });
+    const categories = await getJson(url, "loadCategory", [["rest_id", "11"]]);
+    expect(categories.map((/** @type {{maincatename: string}} */ c) => c.maincatename)).toEqual([
+      "Pizzas",
+      "Sandwiches",
+      "Drinks",
+      "Offers",
+      "Full Menu",
+    ]);
+    const items = await getJson(url, "loadCategoryItem", [
+      ["rest_id", "11"],
+      ["category_id", "5"],
+    ]);
+    expect(items).toHaveLength(LONG_CATEGORY_SIZE);
+    for (const field of ["id", "menu_name", "menu_name_ar"]) {
+      expect(new Set(items.map((/** @type {Record<string, unknown>} */ i) => i[field])).size).toBe(
+        LONG_CATEGORY_SIZE,
+      );
+    }
+    const pizza = items.find((/** @type {{menu_addons: string}} */ i) => i.menu_addons === "Yes");
+    const options = (/** @type {string} */ menuid) =>
+      getJson(url, "loadCurst", [
+        ["rest_id", "11"],
+        ["menuid", menuid],
+        ["lang", "en"],
+      ]);
+    expect(await options(String(pizza.id))).toHaveLength(3);
+    expect(await options(String(items[1].id))).toEqual([]);
+    // Branches off the brand do not offer the long category.
+    expect(
+      await getJson(url, "loadCategoryItem", [
+        ["rest_id", "12"],
+        ["category_id", "5"],
+      ]),
+    ).toEqual([]);
   });
 
   it("serves an escaped SVG for any picture name, and the registration page without script", async () => {
