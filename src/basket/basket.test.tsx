@@ -184,7 +184,7 @@ describe("adding", () => {
       note: "بدون بصل",
     });
     expect(panel(t, "ar")).toMatchObject({
-      lines: ["مارغريتابارميزان120 SDGالكمية: 2"],
+      lines: ["مارغريتابارميزانبدون بصل120 SDGالكمية: 2"],
       subtotal: "240.00 SDG",
       total: "240.00 SDG",
     });
@@ -281,6 +281,65 @@ describe("removing", () => {
       t.app.basket.removefromcart("en", "1101", "A", 30, 1);
     });
     expect(stored(t)).toEqual(["20", "20"]);
+  });
+});
+
+describe("what a line and the panel tell the customer", () => {
+  const missing = (t: TestApp, lang: Lang) => text(t, lang, "cartmissing");
+
+  it.each([
+    ["en", (n: number) => `Add ${n} SDG more to order`],
+    ["ar", (n: number) => `أضف ${n} SDG لإكمال الطلب`],
+  ] as const)(
+    "%s: the amount missing for the minimum follows adds and removals",
+    async (lang, says) => {
+      const t = await open(lang, "15", "100.50");
+      expect(missing(t, lang)).toBe("");
+      await add(t, lang, { guid: "A", price: "75" });
+      expect(missing(t, lang)).toBe(says(25));
+      await add(t, lang, { guid: "B", price: "10", quantity: "2" });
+      expect(missing(t, lang)).toBe(says(5));
+      await add(t, lang, { guid: "C", price: "5" });
+      expect([missing(t, lang), panel(t, lang).orderNow]).toEqual(["", true]);
+      await t.click(lines(t, lang)[1]!);
+      expect([missing(t, lang), panel(t, lang).orderNow]).toEqual([says(20), false]);
+      await t.click(lines(t, lang)[0]!);
+      await t.click(lines(t, lang)[0]!);
+      expect(missing(t, lang)).toBe("");
+      // Opening another restaurant starts a new basket: nothing is missing from an empty one.
+      await add(t, lang, { guid: "D", price: "1" });
+      await t.act(() => t.app.basket.emptyCart(lang));
+      expect(missing(t, lang)).toBe("");
+    },
+  );
+
+  it.each(["no minimum", "", "-"])(
+    "a minimum %j that is no number shows no missing amount",
+    async (minord) => {
+      const t = await open("en", "0", minord);
+      await add(t, "en", { guid: "A", price: "5" });
+      expect([missing(t, "en"), panel(t, "en").orderNow]).toEqual(["", true]);
+    },
+  );
+
+  it("a line shows its special instructions under its options, as plain text", async () => {
+    const t = await open("en", "0");
+    const note = `<b>no onions</b> & "extra" <img src=x onerror="window.__pwned=1">`;
+    await add(t, "en", { guid: "A", price: "50", crusts: [CRUST], note });
+    await add(t, "en", { guid: "B", price: "20" });
+    const [withNote, without] = lines(t, "en");
+    const parts = [...withNote!.querySelectorAll(".basket-line-text > span")].map(
+      (part) => part.className,
+    );
+    expect(parts).toEqual([
+      "basket-line-name",
+      "basket-line-extra",
+      "basket-line-note clamp-2",
+      "basket-line-price",
+    ]);
+    expect(withNote!.querySelector(".basket-line-note")?.textContent).toBe(note);
+    expect(withNote!.querySelectorAll("b, img")).toHaveLength(0);
+    expect(without!.querySelector(".basket-line-note")).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   amountText,
   EMPTY_AMOUNT_TEXT,
   lineExtras,
+  missingForMinimum,
   optionFields,
   orderNowShown,
   priceText,
@@ -37,6 +38,8 @@ export interface BasketLine {
   name: string;
   /** Crust, cheese and toppings, one text each. */
   extras: string[];
+  /** The special instructions typed for the line, "" when none. */
+  note: string;
   priceText: string;
 }
 
@@ -56,6 +59,8 @@ export interface PanelState {
   /** The delivery-charge row's value. */
   delch: Signal<string>;
   orderNow: Signal<boolean>;
+  /** What the subtotal lacks while the minimum order holds ORDER NOW back. */
+  missing: Signal<number | undefined>;
   /** The delivery-charge row shows for delivery only. */
   delchShown: ReadonlySignal<boolean>;
 }
@@ -96,6 +101,7 @@ export class Basket {
         total: signal(EMPTY_AMOUNT_TEXT),
         delch: signal(""),
         orderNow: signal(false),
+        missing: signal(undefined),
         delchShown: computed(() => this.orderType[lang].value === "d"),
       };
     });
@@ -113,7 +119,7 @@ export class Basket {
       this.storeTotal(0, this.orderType[lang].value);
       for (const lang of LANGS) {
         const panel = this.panels[lang];
-        panel.orderNow.value = false;
+        this.showOrderNow(panel, 0);
         panel.lines.value = [];
         panel.subtotal.value = EMPTY_AMOUNT_TEXT;
         panel.total.value = EMPTY_AMOUNT_TEXT;
@@ -182,12 +188,13 @@ export class Basket {
           quantity,
           name: session.get("itemname") ?? "",
           extras: lineExtras(crustChoice, cheeseChoice, toppingChoices),
+          note: entry.spcialinst,
           priceText: priceText(price),
         },
       ];
       catalogue.resetItemForm(lang);
       shell.open(lang, "pagethree");
-      panel.orderNow.value = orderNowShown(this.cart.value.length, subtotal, session.get("minord"));
+      this.showOrderNow(panel, subtotal);
     });
   }
 
@@ -217,8 +224,16 @@ export class Basket {
       this.crust.value = others(this.crust.value);
       this.addons.value = others(this.addons.value);
       this.toppings.value = others(this.toppings.value);
-      panel.orderNow.value = orderNowShown(this.cart.value.length, subtotal, session.get("minord"));
+      this.showOrderNow(panel, subtotal);
     });
+  }
+
+  /** ORDER NOW, or while the minimum holds it back, how much is missing. */
+  private showOrderNow(panel: PanelState, subtotal: number): void {
+    const lines = this.cart.value.length;
+    const minord = this.app.session.get("minord");
+    panel.orderNow.value = orderNowShown(lines, subtotal, minord);
+    panel.missing.value = missingForMinimum(lines, subtotal, minord);
   }
 
   clickDelivery(lang: Lang): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   amountText,
   lineExtras,
+  missingForMinimum,
   optionFields,
   orderNowShown,
   priceText,
@@ -87,19 +88,26 @@ describe("money texts", () => {
   });
 });
 
-describe("ORDER NOW", () => {
+describe("ORDER NOW, or what is missing for the minimum", () => {
   it.each([
-    [1, 300, "40", true],
-    [1, 95, "100", false],
-    [1, 100, "100", true],
-    [1, 100, "100.50", true],
-    [1, 5, "no minimum", true],
-    [1, 5, undefined, true],
-    [0, 0, "0", false],
-    [0, 0, "none", false],
-  ])("%i lines, subtotal %i, minimum %j: %s", (lines, subtotal, minord, shown) => {
-    expect(orderNowShown(lines, subtotal, minord)).toBe(shown);
-  });
+    [1, 300, "40", true, undefined],
+    [1, 95, "100", false, 5],
+    [1, 100, "100", true, undefined],
+    [1, 100, "100.50", true, undefined],
+    [2, 75, " 100.50", false, 25],
+    [1, -10, "20", false, 30],
+    [1, 5, "no minimum", true, undefined],
+    [1, 5, undefined, true, undefined],
+    [0, 0, "0", false, undefined],
+    [0, 0, "50", false, undefined],
+    [0, 0, "none", false, undefined],
+  ])(
+    "%i lines, subtotal %i, minimum %j: ORDER NOW %s, missing %s",
+    (lines, subtotal, minord, shown, missing) => {
+      expect(orderNowShown(lines, subtotal, minord)).toBe(shown);
+      expect(missingForMinimum(lines, subtotal, minord)).toBe(missing);
+    },
+  );
 });
 
 describe("line extras", () => {

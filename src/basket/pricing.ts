@@ -87,6 +87,21 @@ export function orderNowShown(
 }
 
 /**
+ * What a basket with lines still lacks to reach the minimum order; undefined while ORDER NOW is
+ * not held back by the minimum (no lines, the minimum reached, or a minimum that is no number).
+ */
+export function missingForMinimum(
+  lines: number,
+  subtotal: number,
+  minord: string | undefined,
+): number | undefined {
+  const minimum = readAmount(minord);
+  return lines > 0 && minimum !== undefined && isBelow(subtotal, minimum)
+    ? minimum - subtotal
+    : undefined;
+}
+
+/**
  * The extras a line lists under its name: the crust, the cheese's name, then each topping. With
  * one topping it shows the menu text; with several, the name from each value.
  */

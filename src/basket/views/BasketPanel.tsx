@@ -5,6 +5,7 @@ import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import { Panel } from "../../shell/views/Overlays";
 import { MenuButton } from "../../shell/views/Screen";
+import { priceText } from "../pricing";
 import "../basket.css";
 
 export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
@@ -12,6 +13,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
   const panel = basket.panels[lang];
   const delivery = basket.orderType[lang].value === "d";
   const hint = domId(lang, "cartremovehint");
+  const missing = panel.missing.value;
   return (
     <Panel lang={lang} base="Cart" edge="right" label={t(lang, "basketTitle")}>
       <header class="basket-header">
@@ -39,6 +41,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
                   {extra}
                 </span>
               ))}
+              {line.note !== "" && <span class="basket-line-note clamp-2">{line.note}</span>}
               <span class="basket-line-price">
                 <span>{line.priceText}</span>
                 <span>
@@ -91,6 +94,9 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
           {t(lang, "pickup")}
         </button>
       </div>
+      <p id={domId(lang, "cartmissing")} class="basket-missing" role="status">
+        {missing !== undefined && t(lang, "missingForMinimum", { amount: priceText(missing) })}
+      </p>
       <button
         id={domId(lang, "checkoutbtn")}
         type="button"

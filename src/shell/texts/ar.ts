@@ -60,6 +60,7 @@ export const ar: Record<TextKey, string> = {
   delivery: "توصيل",
   pickup: "إستلام",
   orderNow: "أطلب الآن",
+  missingForMinimum: "أضف {amount} لإكمال الطلب",
   lineQuantity: "الكمية: ",
   removeLine: "حذف",
 

@@ -60,6 +60,7 @@ export const en = {
   delivery: "Delivery",
   pickup: "Pickup",
   orderNow: "ORDER NOW",
+  missingForMinimum: "Add {amount} more to order",
   lineQuantity: "Quantity: ",
   removeLine: "Remove",
 
