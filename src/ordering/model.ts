@@ -22,6 +22,10 @@ export class Ordering {
   readonly notices: Record<Lang, Signal<Notice | null>> = perLang(() =>
     signal<Notice | null>(null),
   );
+  /** When each status screen last heard about its order; shown under the pending notice. */
+  readonly lastChecked: Record<Lang, Signal<Date | null>> = perLang(() =>
+    signal<Date | null>(null),
+  );
   /** Street, block and address information are asked for delivery only. */
   readonly addressShown: Record<Lang, ReadonlySignal<boolean>>;
   readonly status: StatusPolling;
@@ -39,6 +43,9 @@ export class Ordering {
     this.status = new StatusPolling({
       clock: app.platform.clock,
       loadOrderStatus: (orderId, onAnswer) => app.ops.loadOrderStatus(orderId, onAnswer),
+      checked: (lang) => {
+        this.lastChecked[lang].value = app.platform.clock.wallTime();
+      },
       emptySentValues: (generation) => app.basket.emptySentValues(generation),
       show: (lang, notice) => this.show(lang, notice),
     });
@@ -92,6 +99,7 @@ export class Ordering {
     if (!form.sendShown.value) return;
     const { app } = this;
     this.notices[lang].value = null;
+    this.lastChecked[lang].value = null;
     // The message area is the new order's now: an earlier order's decision must not stand for it.
     this.status.stop();
     const generation = app.basket.generation;

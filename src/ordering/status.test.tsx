@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Lang } from "../shell/lang";
+import { domId, type Lang } from "../shell/lang";
 import { type TestApp, testApp } from "../testing/testApp";
 import { STATUS_POLL_MS } from "./model";
+import { clockTime } from "./status";
 import { messageArea, orderAccepted, sendOrder } from "./testSteps";
 
 let current: TestApp | undefined;
@@ -164,6 +165,38 @@ describe("status polling", () => {
     expect(t.platform.clock.pendingTimers()).toBe(0);
     await tick(t, 3 * STATUS_POLL_MS);
     expect(polls(t)).toEqual([]);
+  });
+
+  it.each([
+    ["en", "Last checked"],
+    ["ar", "آخر تحديث"],
+  ] as const)("%s: under the pending notice, the time of the last answer", async (lang, words) => {
+    const { t } = await tracking(lang);
+    const checked = () =>
+      t.el(domId(lang, "order_status_notification")).querySelector(".status-checked")
+        ?.textContent ?? null;
+    expect(checked()).toBeNull();
+    await tick(t);
+    await t.answer("loadOrderStatus", { status: "", message: "" });
+    expect(checked()).toBe(`${words} 18:40`);
+    await tick(t, 2 * 60_000);
+    await t.answer("loadOrderStatus", { status: "", message: "" });
+    expect(checked()).toBe(`${words} 18:42`);
+    // A poll that got no answer checked nothing.
+    await tick(t, 60_000);
+    await t.platform.transport.last("loadOrderStatus").fail();
+    expect(checked()).toBe(`${words} 18:42`);
+    await tick(t);
+    await t.answer("loadOrderStatus", { status: "processing", message: "On its way" });
+    expect(checked()).toBeNull();
+  });
+
+  it.each([
+    [new Date(2026, 0, 1, 0, 5), "00:05"],
+    [new Date(2026, 6, 9, 9, 0, 59), "09:00"],
+    [new Date(2026, 11, 31, 23, 59), "23:59"],
+  ])("the time %s reads %s", (time, shown) => {
+    expect(clockTime(time)).toBe(shown);
   });
 
   it("start and stop are safe to call twice", async () => {

@@ -6,6 +6,12 @@ import type { Lang } from "../shell/lang";
 /** `orderstatustimer`'s period; the first poll goes out one period after the start. */
 export const STATUS_POLL_MS = 5000;
 
+/** "18:42": the hours and minutes of a time on the device, as the last status check shows. */
+export function clockTime(time: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
 /** One notice of the order-status screen's message area. */
 export interface Notice {
   look: "warning" | "success" | "error";
@@ -27,6 +33,8 @@ export interface StatusPollingDeps {
     orderId: string | number,
     onAnswer: (answer: OrderStatusAnswer | undefined) => void,
   ): void;
+  /** An answer about the tracked order came in: the customer sees when it was last checked. */
+  checked(lang: Lang): void;
   /** Empties the basket values the order took (the basket keeps a newer basket's). */
   emptySentValues(generation: number): void;
   show(lang: Lang, notice: Notice): void;
@@ -62,6 +70,7 @@ export class StatusPolling {
   private orderstatus(order: TrackedOrder): void {
     this.deps.loadOrderStatus(order.orderId, (answer) => {
       if (this.order !== order || answer === undefined) return;
+      this.deps.checked(order.lang);
       this.handle(order, answer);
     });
   }

@@ -27,6 +27,8 @@ export interface Clock {
   clearInterval(handle: TimerHandle): void;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** The device's date and time, read in its own time zone. */
+  wallTime(): Date;
 }
 
 /** Uniform numbers in [0, 1). */

@@ -3,7 +3,7 @@ import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
-import type { Notice } from "../status";
+import { clockTime, type Notice } from "../status";
 import "../ordering.css";
 
 const NOTICE_ICONS = { warning: "bulb", success: "check", error: "exclamation" } as const;
@@ -11,11 +11,15 @@ const NOTICE_ICONS = { warning: "bulb", success: "check", error: "exclamation" }
 export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
   const { ordering, shell } = useApp();
   const notice = ordering.notices[lang].value;
+  const checked = ordering.lastChecked[lang].value;
   return (
     <div class="thanks">
       <h1 class="sr-only">{t(lang, "orderStatus")}</h1>
       <div id={domId(lang, "order_status_notification")} role="status">
         {notice && <NoticeView notice={notice} />}
+        {notice?.look === "warning" && checked && (
+          <p class="status-checked">{t(lang, "lastChecked", { time: clockTime(checked) })}</p>
+        )}
       </div>
       {notice?.retry && (
         <button type="button" class="button button-wide" onClick={() => ordering.backToOrder(lang)}>

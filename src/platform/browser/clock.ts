@@ -6,5 +6,6 @@ export function browserClock(win: Window = window): Clock {
     clearInterval: (handle) => win.clearInterval(handle),
     setTimeout: (callback, ms) => win.setTimeout(callback, ms),
     clearTimeout: (handle) => win.clearTimeout(handle),
+    wallTime: () => new Date(),
   };
 }

@@ -16,7 +16,10 @@ interface Timer {
   order: number;
 }
 
-export function manualClock(): ManualClock {
+/** Where a manual clock's wall time starts: 23 December 2026, 18:40 on the device. */
+export const MANUAL_CLOCK_START = new Date(2026, 11, 23, 18, 40, 0);
+
+export function manualClock(start: Date = MANUAL_CLOCK_START): ManualClock {
   const timers = new Map<TimerHandle, Timer>();
   let now = 0;
   let nextHandle = 1;
@@ -73,6 +76,7 @@ export function manualClock(): ManualClock {
       }
       now = until;
     },
+    wallTime: () => new Date(start.getTime() + now),
     get now() {
       return now;
     },

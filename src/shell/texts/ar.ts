@@ -99,6 +99,7 @@ export const ar: Record<TextKey, string> = {
 
   orderStatus: "حالة الطلب",
   pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
+  lastChecked: "آخر تحديث {time}",
   notConfirmed: "تعذر تأكيد طلبك. الرجاء المحاولة مرة أخرى.",
   notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
   backToOrder: "العودة إلى طلبي",

@@ -98,6 +98,7 @@ export const en = {
 
   orderStatus: "Order status",
   pending: "Thanks for using Zarvo. your order is now pending!",
+  lastChecked: "Last checked {time}",
   notConfirmed: "Your order could not be confirmed. Please try again.",
   notSent: "Your order could not be sent. Please check your connection and try again.",
   backToOrder: "Back to my order",
