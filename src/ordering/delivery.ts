@@ -74,3 +74,9 @@ export function deliveryValues(form: DeliveryForm): DeliveryValues {
   ) as Record<DeliveryTextField, string>;
   return { ...values, asap: form.asap.value };
 }
+
+/** "2026-12-23": a day on the device, as a date field's value and bounds are written. */
+export function localDate(time: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+}

@@ -4,18 +4,18 @@ import { RestaurantInfoBlock } from "../../catalogue/views/InfoBlock";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { localDate } from "../delivery";
 import { ASAP_VALUE } from "../submitOrder";
 import "../ordering.css";
-
-type InputKind = "text" | "tel" | "email";
+import { type Keyboard, keyboardProps, nextFieldOnEnter } from "./keyboard";
 
 interface TextFieldProps {
   lang: Lang;
   id: string;
   value: Signal<string>;
   placeholder: TextKey;
-  type?: InputKind;
-  autocomplete?: string;
+  keyboard: Keyboard;
+  autocomplete: string;
   readOnly?: boolean;
 }
 
@@ -25,10 +25,11 @@ function TextField({
   id,
   value,
   placeholder,
-  type = "text",
+  keyboard,
   autocomplete,
   readOnly,
 }: TextFieldProps): JSX.Element {
+  const type = keyboard === "tel" || keyboard === "email" ? keyboard : "text";
   return (
     <div class="field">
       <input
@@ -38,6 +39,8 @@ function TextField({
         // One kind at a time; the element typings cannot follow a union here.
         type={type as "text"}
         autocomplete={autocomplete}
+        {...keyboardProps(keyboard)}
+        enterkeyhint="next"
         readOnly={readOnly}
         placeholder={t(lang, placeholder)}
         aria-label={t(lang, placeholder)}
@@ -56,15 +59,20 @@ interface AreaFieldProps {
   value: Signal<string>;
   placeholder: TextKey;
   rows: number;
+  keyboard: Keyboard;
 }
 
-function AreaField({ lang, id, value, placeholder, rows }: AreaFieldProps): JSX.Element {
+/** Several lines: the phone's enter key starts a new line. */
+function AreaField({ lang, id, value, placeholder, rows, keyboard }: AreaFieldProps): JSX.Element {
   return (
     <textarea
       id={domId(lang, id)}
       name={id}
       class="input"
       rows={rows}
+      autocomplete="off"
+      {...keyboardProps(keyboard)}
+      enterkeyhint="enter"
       placeholder={t(lang, placeholder)}
       aria-label={t(lang, placeholder)}
       value={value.value}
@@ -86,6 +94,7 @@ interface WhenFieldProps {
 
 /** The wanted date or time; as soon as possible turns both off. */
 function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): JSX.Element {
+  const { clock } = useApp().platform;
   return (
     <div class="field">
       <label class="field-label" for={domId(lang, id)}>
@@ -97,6 +106,9 @@ function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): 
         name={id}
         class="input"
         type={type}
+        // No day before today can be picked; a time of day has no such bound.
+        min={type === "date" ? localDate(clock.wallTime()) : undefined}
+        autocomplete="off"
         placeholder={t("en", label)}
         disabled={disabled}
         value={value.value}
@@ -119,6 +131,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
       id={id("checkoutform")}
       class="checkout-form"
       noValidate
+      onKeyDown={nextFieldOnEnter}
       onSubmit={(event) => event.preventDefault()}
     >
       <RestaurantInfoBlock lang={lang} id="dinfo" />
@@ -129,6 +142,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         id="fname"
         value={form.fname}
         placeholder="firstName"
+        keyboard="name"
         autocomplete="given-name"
       />
       <TextField
@@ -136,6 +150,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         id="lastname"
         value={form.lastname}
         placeholder="lastName"
+        keyboard="name"
         autocomplete="family-name"
       />
       {lang === "ar" && (
@@ -145,6 +160,8 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
             id="deliveryzip"
             value={form.deliveryzip}
             placeholder="city"
+            keyboard="address"
+            autocomplete="off"
             readOnly
           />
           <TextField
@@ -152,6 +169,8 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
             id="deliveryarea"
             value={form.deliveryarea}
             placeholder="area"
+            keyboard="address"
+            autocomplete="off"
             readOnly
           />
         </>
@@ -162,9 +181,18 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
           id="deliverystreet"
           value={form.deliverystreet}
           placeholder="street"
-          autocomplete="address-line1"
+          keyboard="address"
+          autocomplete="street-address"
         />
-        <TextField lang={lang} id="block" value={form.block} placeholder="block" />
+        {/* Parts of the street address: autofill would repeat the street in them. */}
+        <TextField
+          lang={lang}
+          id="block"
+          value={form.block}
+          placeholder="block"
+          keyboard="address"
+          autocomplete="off"
+        />
         <div class="field">
           <AreaField
             lang={lang}
@@ -172,6 +200,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
             value={form.addrinfo}
             placeholder="addressInformation"
             rows={3}
+            keyboard="address"
           />
         </div>
       </div>
@@ -180,7 +209,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         id="customercellphone"
         value={form.customercellphone}
         placeholder="cellphone"
-        type="tel"
+        keyboard="tel"
         autocomplete="tel"
       />
       <TextField
@@ -188,14 +217,15 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         id="customerlandline"
         value={form.customerlandline}
         placeholder="landline"
-        type="tel"
+        keyboard="tel"
+        autocomplete="home tel"
       />
       <TextField
         lang={lang}
         id="emai"
         value={form.emai}
         placeholder="email"
-        type="email"
+        keyboard="email"
         autocomplete="email"
       />
 
@@ -254,6 +284,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
           value={form.instructions}
           placeholder="instructionsPlaceholder"
           rows={6}
+          keyboard="text"
         />
       </div>
 

@@ -4,6 +4,7 @@ import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import "../ordering.css";
+import { keyboardProps, nextFieldOnEnter } from "./keyboard";
 
 export function LoginContent({ lang }: { lang: Lang }): JSX.Element {
   const { ordering, config } = useApp();
@@ -15,6 +16,7 @@ export function LoginContent({ lang }: { lang: Lang }): JSX.Element {
     <form
       class="login-form"
       noValidate
+      onKeyDown={nextFieldOnEnter}
       onSubmit={(event) => {
         event.preventDefault();
         ordering.login(lang);
@@ -33,8 +35,8 @@ export function LoginContent({ lang }: { lang: Lang }): JSX.Element {
           class="input"
           type="text"
           autocomplete="username"
-          autocapitalize="none"
-          spellcheck={false}
+          {...keyboardProps("name")}
+          enterkeyhint="next"
           placeholder={t(lang, "userName")}
           value={form.user.value}
           onInput={(event) => {
@@ -51,6 +53,8 @@ export function LoginContent({ lang }: { lang: Lang }): JSX.Element {
           class="input"
           type="password"
           autocomplete="current-password"
+          {...keyboardProps("text")}
+          enterkeyhint="go"
           placeholder={t(lang, "password")}
           value={form.pwd.value}
           onInput={(event) => {
