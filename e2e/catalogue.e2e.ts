@@ -3,7 +3,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./stack";
-import { go, id, type Lang, notBusy, openHome, screen, waitShown } from "./steps";
+import {
+  chooseCityAndArea,
+  go,
+  id,
+  type Lang,
+  notBusy,
+  openCategory,
+  openHome,
+  screen,
+  waitShown,
+} from "./steps";
 
 const stack = useStack();
 
@@ -219,4 +229,27 @@ describe.each(["en", "ar"] as const)("the catalogue in %s", (lang) => {
     expect(await page.locator(`#${at("itemquantity")}`).inputValue()).toBe("1");
     await context.close();
   });
+});
+
+it("a picture the platform has lost shows the placeholder, never a broken image", async () => {
+  await stack.admin("reset", {});
+  const { page, context } = await stack.newPage();
+  await openHome(page, stack.appUrl, "en");
+  await chooseCityAndArea(page, "en");
+  await go(page, "en");
+  await waitShown(page, "#restdetails");
+  await openCategory(page, "en", "Drinks");
+  const photo = (name: string) =>
+    page.locator("#itemlist li").filter({ hasText: name }).locator("img");
+  const loaded = (name: string) =>
+    photo(name).evaluate((img: HTMLImageElement) => [
+      new URL(img.src).pathname,
+      img.complete && img.naturalWidth > 0,
+      img.getBoundingClientRect().width,
+    ]);
+  await expect.poll(() => loaded("Water")).toEqual(["/photo-placeholder.svg", true, 50]);
+  await expect
+    .poll(() => loaded("Lemon Juice"))
+    .toEqual(["/photo_menu/lemon%20juice.jpg", true, 50]);
+  await context.close();
 });

@@ -351,7 +351,7 @@ const items = {
       menu_description: "",
       menu_description_ar: "",
       menu_price: 10,
-      menu_photo: "water.jpg",
+      menu_photo: "missing water.jpg",
       menu_addons: "No",
       menu_spl_instruction: "No",
       pizza_small_value: null,

@@ -543,6 +543,8 @@ function picture(req, res, rawName) {
   } catch {
     return sendError(res, new ContractError("bad percent-encoding in the file name"));
   }
+  // A platform that lost a picture answers 404 for it.
+  if (name.startsWith("missing")) return sendError(res, new HttpError(404, "no such picture"));
   let hue = 0;
   for (const c of name) hue = (hue * 31 + (c.codePointAt(0) ?? 0)) % 360;
   const label = escapeXml([...name.replace(/\.[^.]*$/, "")].slice(0, 18).join(""));

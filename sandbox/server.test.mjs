@@ -631,6 +631,7 @@ describe("data sets and pictures", () => {
     const svg = await hostile.text();
     expect(svg).not.toContain("<svg onload");
     expect(svg).toContain("&#34;&#62;&#60;svg onload=x&#62;");
+    expect((await fetch(`${url}/photo_menu/missing%20water.jpg`)).status).toBe(404);
     const page = await fetch(`${url}/registerCustomer`);
     expect(page.headers.get("content-type")).toMatch(/^text\/html/);
     const html = await page.text();
