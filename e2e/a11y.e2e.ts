@@ -1,6 +1,9 @@
 // Accessibility in Chromium, on every screen, panel and pop-up reached through the real flow in
-// both languages: the axe audit, names in the screen's language, focus of panels and pop-ups,
-// a whole order by keyboard, text at 200 % and tap targets.
+// both languages: the axe audit in the light and the dark scheme, names in the screen's language,
+// focus of panels and pop-ups, a whole order by keyboard, text at 200 %, tap targets and reduced
+// motion. The audit's walk also pictures each stop into docs/screens/ for the README.
+import { mkdir, readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -315,23 +318,60 @@ type StoredOrder = {
   toppings: unknown[];
 };
 
-describe("accessibility in Chromium", () => {
-  it.each(LANGS)("%s: every screen, panel and pop-up passes the axe audit", async (lang) => {
-    const findings: string[] = [];
-    await walked(lang, {
-      async stop(page, target) {
-        const { violations } = await new AxeBuilder({ page }).include(`#${target}`).analyze();
-        const grave = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-        console.log(`quality: axe ${target} ${grave.length}`);
-        for (const v of grave) {
-          findings.push(
-            `${target}: ${v.id} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-          );
-        }
-      },
+const SCREENS = new URL("../docs/screens/", import.meta.url);
+
+/**
+ * Saves what the phone shows at `target` as docs/screens/<target>.png, from the top of the
+ * screen, once the fonts and the pictures in view have loaded.
+ */
+async function picture(page: Page, target: string): Promise<string> {
+  const unloaded = () =>
+    page.evaluate(async () => {
+      window.scrollTo(0, 0);
+      await document.fonts.ready;
+      return [...document.images].filter((img) => {
+        const { top, bottom } = img.getBoundingClientRect();
+        return img.checkVisibility() && bottom > 0 && top < innerHeight && !img.complete;
+      }).length;
     });
-    expect(findings).toEqual([]);
-  });
+  await expect.poll(unloaded, { message: `the pictures of ${target} load` }).toBe(0);
+  const path = fileURLToPath(new URL(`${target}.png`, SCREENS));
+  await page.screenshot({ path, animations: "disabled" });
+  return `docs/screens/${target}.png`;
+}
+
+describe("accessibility in Chromium", () => {
+  it.each(LANGS)(
+    "%s: every screen, panel and pop-up passes the axe audit, light and dark, and is pictured",
+    async (lang) => {
+      const findings: string[] = [];
+      const pictured: string[] = [];
+      await mkdir(SCREENS, { recursive: true });
+      await walked(lang, {
+        async stop(page, target) {
+          // Light last: the pictures show the brand's own look.
+          for (const colorScheme of ["dark", "light"] as const) {
+            await page.emulateMedia({ colorScheme });
+            const { violations } = await new AxeBuilder({ page }).include(`#${target}`).analyze();
+            const grave = violations.filter(
+              (v) => v.impact === "serious" || v.impact === "critical",
+            );
+            console.log(`quality: axe ${colorScheme} ${target} ${grave.length}`);
+            for (const v of grave) {
+              const where = v.nodes.map((n) => n.target.join(" ")).join(", ");
+              findings.push(`${colorScheme} ${target}: ${v.id} at ${where}`);
+            }
+          }
+          // The busy indicator is the same in both languages and stands over a screen.
+          if (target !== "busy") pictured.push(await picture(page, target));
+        },
+      });
+      expect(findings).toEqual([]);
+      // The README's table shows every picture of the walk.
+      const readme = await readFile(new URL("../README.md", import.meta.url), "utf8");
+      expect(pictured.filter((path) => !readme.includes(`(${path})`))).toEqual([]);
+    },
+  );
 
   it.each(LANGS)(
     "%s: every control has an accessible name in the screen's language",
@@ -505,5 +545,84 @@ describe("accessibility in Chromium", () => {
       },
     });
     expect(small).toEqual([]);
+  });
+});
+
+/** Relative luminance of a computed `rgb(...)` colour, 0 for black to 1 for white. */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** Seconds of every duration in a computed list such as `0.3s, 300ms`. */
+const seconds = (durations: string) =>
+  durations.split(",").map((d) => Number.parseFloat(d) / (d.trim().endsWith("ms") ? 1000 : 1));
+
+/** The elements that move, by the class that moves them, and what moves. */
+const MOVING = [
+  { name: "area-reveal", timing: "animationDuration" },
+  { name: "fade", timing: "transitionDuration" },
+  { name: "basket-delch", timing: "transitionDuration" },
+  { name: "address-rows", timing: "transitionDuration" },
+  { name: "spinner", timing: "animationDuration" },
+] as const;
+
+describe("the device's comfort settings", () => {
+  it("the dark scheme turns the screen dark and its text light", async () => {
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.appUrl, "en");
+    const colours = () =>
+      page.locator("#pageone").evaluate((el) => {
+        const { backgroundColor, color } = getComputedStyle(el);
+        return { ground: backgroundColor, text: color };
+      });
+    const light = await colours();
+    await page.emulateMedia({ colorScheme: "dark" });
+    const dark = await colours();
+    await context.close();
+    expect(luminance(light.ground)).toBeGreaterThan(0.9);
+    expect(luminance(light.text)).toBeLessThan(0.05);
+    expect(luminance(dark.ground)).toBeLessThan(0.05);
+    expect(luminance(dark.text)).toBeGreaterThan(0.7);
+  });
+
+  it("with less motion asked, nothing slides or fades and the busy ring stops turning", async () => {
+    const { page, context } = await stack.newPage();
+    await openHome(page, stack.appUrl, "en");
+    const motion = () =>
+      page.evaluate((moving) => {
+        return moving.map(({ name, timing }) => {
+          const el = document.createElement("div");
+          el.className = name;
+          document.body.append(el);
+          const duration = getComputedStyle(el)[timing];
+          const turns = el
+            .getAnimations()
+            .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => "transform" in k));
+          el.remove();
+          return { name, duration, turns };
+        });
+      }, MOVING);
+    const normal = await motion();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const reduced = await motion();
+    await context.close();
+    // Each element moves when the device has no preference, so the check below means something.
+    for (const { name, duration, turns } of normal) {
+      expect(Math.min(...seconds(duration)), name).toBeGreaterThan(0.05);
+      if (name === "spinner") expect(turns, "the busy ring turns").toBe(true);
+    }
+    for (const { name, duration, turns } of reduced) {
+      if (name === "spinner") {
+        // Busy still shows as busy, by a slow change of brightness in place.
+        expect(turns, "the busy ring turns").toBe(false);
+        expect(Math.min(...seconds(duration)), name).toBeGreaterThanOrEqual(1);
+      } else {
+        expect(Math.max(...seconds(duration)), name).toBeLessThanOrEqual(0.001);
+      }
+    }
   });
 });
