@@ -13,6 +13,8 @@ export interface ItemEntry {
   description: string;
   price: string;
   photo: string;
+  /** What the entry shows (name, description, price line), lower-cased once for the filter. */
+  shownText: string;
 }
 
 export function itemEntry(
@@ -22,14 +24,18 @@ export function itemEntry(
   key: number,
 ): ItemEntry {
   const ar = lang === "ar";
+  const name = text(ar ? record.menu_name_ar : record.menu_name);
+  const description = text(ar ? record.menu_description_ar : record.menu_description);
+  const price = text(record.menu_price);
   return {
     key,
     position: String(index),
     id: text(record.id),
-    name: text(ar ? record.menu_name_ar : record.menu_name),
-    description: text(ar ? record.menu_description_ar : record.menu_description),
-    price: text(record.menu_price),
+    name,
+    description,
+    price,
     photo: text(record.menu_photo),
+    shownText: [name, description, priceLine(price)].join("\n").toLocaleLowerCase(),
   };
 }
 
@@ -37,7 +43,5 @@ export const priceLine = (price: string): string => `${price} SDG`;
 
 /** Whether an entry's shown text (name, description, price line) holds the typed text, in any case. */
 export function entryMatches(entry: ItemEntry, typed: string): boolean {
-  if (typed === "") return true;
-  const shown = [entry.name, entry.description, priceLine(entry.price)].join("\n");
-  return shown.toLocaleLowerCase().includes(typed.toLocaleLowerCase());
+  return typed === "" || entry.shownText.includes(typed.toLocaleLowerCase());
 }
