@@ -1,6 +1,7 @@
 // The service worker's source, built into /sw.js with the app shell's file list filled in.
-// It keeps the app shell so a start without network still shows the app; the platform's API and
-// pictures live on other origins and are never touched, so every visit asks for fresh data.
+// It keeps the app shell and starts from it, so a start is quick and works without network. The
+// platform's API and pictures live on other origins and are never touched: every visit asks for
+// fresh data.
 
 export function serviceWorkerSource(version: string, files: readonly string[]): string {
   return `// Generated at build time.
@@ -23,8 +24,10 @@ self.addEventListener("fetch", (event) => {
   const request = event.request;
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
+  // The kept shell opens at once, with or without network; a new build brings a new worker and
+  // its own shell, which the next start shows.
   if (request.mode === "navigate") {
-    event.respondWith(fetch(request).catch(() => caches.match("/", { ignoreSearch: true })));
+    event.respondWith(caches.match("/").then((cached) => cached || fetch(request)));
     return;
   }
   event.respondWith(caches.match(request).then((cached) => cached || fetch(request)));
