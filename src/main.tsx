@@ -15,6 +15,7 @@ const platform = browserPlatform({ onExit: () => undefined });
 const app = createApp(platform, config);
 const root = document.getElementById("app");
 if (root) {
-  render(<AppView app={app} />, root);
+  // The city list is asked for before the first render, which then runs while it travels.
   startApp(app);
+  render(<AppView app={app} />, root);
 }
