@@ -457,7 +457,7 @@ describe("single faults where they hurt most", () => {
     await orderUpToSend(customer, stack.appUrl, plan);
     customer.sends += 1;
     await customer.el("thanksbtn").click();
-    await expect.poll(() => area.textContent()).toBe(TEXTS.en.pending);
+    await expect.poll(() => area.locator(".notice").textContent()).toBe(TEXTS.en.pending);
 
     // Without waiting for the decision, the customer orders again.
     await customer.leaveStatusScreen();
@@ -471,7 +471,11 @@ describe("single faults where they hurt most", () => {
     await area.evaluate((node) => {
       const seen: string[] = [];
       Object.assign(globalThis, { seenNotices: seen });
-      new MutationObserver(() => seen.push(node.textContent ?? "")).observe(node, {
+      // Each notice once: the last-checked line under a notice changes nothing of it.
+      new MutationObserver(() => {
+        const notice = node.querySelector(".notice")?.textContent ?? "";
+        if (notice !== seen[seen.length - 1]) seen.push(notice);
+      }).observe(node, {
         subtree: true,
         childList: true,
         characterData: true,

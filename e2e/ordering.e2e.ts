@@ -83,10 +83,15 @@ async function sendAndAwaitDecision(
   await page.locator(`#${id(lang, "thanksbtn")}`).click();
   const area = screen(page, lang, "order_status_notification");
   await expect.poll(() => screen(page, lang, "thanks").isVisible()).toBe(true);
-  await expect.poll(() => area.textContent()).toBe(TEXTS[lang].pending);
-  expect(await area.locator(".notice-warning").count()).toBe(1);
+  await expect.poll(() => area.locator(".notice-warning").textContent()).toBe(TEXTS[lang].pending);
+  // The first status poll brings no decision yet: the screen says when it last checked.
+  await expect
+    .poll(() => area.locator(".status-checked").textContent(), DECISION)
+    .toMatch(LAST_CHECKED[lang]);
   await expect.poll(() => area.locator(`.notice-${notice}`).textContent(), DECISION).toBe(decision);
 }
+
+const LAST_CHECKED = { en: /^Last checked \d\d:\d\d$/, ar: /^آخر تحديث \d\d:\d\d$/ };
 
 async function lastOrder(): Promise<StoredOrder> {
   const orders = (await stack.admin("orders")) as StoredOrder[];
