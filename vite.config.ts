@@ -73,7 +73,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: "ZARVO_",
     plugins: [preact(), csp(env), serviceWorker()],
-    build: { target: "es2020", sourcemap: false },
+    // Phone browsers since Safari 15.4 and Chrome 94 run ES2022 as it is; one entry script needs
+    // no module-preload polyfill.
+    build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
     server: { host: "127.0.0.1", port: 5173 },
   };
 });
