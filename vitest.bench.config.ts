@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 
-// Measurements that print figures (start-up in a slowed Chromium); they assert nothing.
+// The browser measures of `npm run bench` (scripts/bench.mjs runs them); they assert nothing.
 export default defineConfig({
   test: {
     include: ["bench/**/*.measure.ts"],

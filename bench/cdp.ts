@@ -1,0 +1,105 @@
+// Slowing Chromium down through the DevTools protocol: the page's network and CPU, and the same
+// network for every service worker, whose requests the page's conditions do not cover.
+import type { Browser, CDPSession, Page } from "playwright-core";
+
+export interface Network {
+  offline: false;
+  /** Round trip added to every request, ms. */
+  latency: number;
+  /** Bytes per second; -1 for no limit. */
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+/** A slow mobile link: 300 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW: Network = {
+  offline: false,
+  latency: 300,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
+export const UNLIMITED: Network = {
+  offline: false,
+  latency: 0,
+  downloadThroughput: -1,
+  uploadThroughput: -1,
+};
+
+/**
+ * Applies one network to the page and to every service worker the browser runs, now and later
+ * (a worker registered during a start is caught as it appears, before its install fetches).
+ */
+export class Throttle {
+  private network: Network = UNLIMITED;
+  private readonly workers = new Set<string>();
+  private messageId = 0;
+
+  private constructor(private readonly browserSession: CDPSession) {}
+
+  static async start(browser: Browser): Promise<Throttle> {
+    const session = await browser.newBrowserCDPSession();
+    const throttle = new Throttle(session);
+    session.on("Target.targetCreated", ({ targetInfo }) => {
+      if (targetInfo.type === "service_worker") void throttle.attach(targetInfo.targetId);
+    });
+    session.on("Target.detachedFromTarget", ({ sessionId }) => {
+      throttle.workers.delete(sessionId);
+    });
+    await session.send("Target.setDiscoverTargets", { discover: true });
+    return throttle;
+  }
+
+  /** The page's session with `network` and the CPU slowed `cpu` times. */
+  async page(page: Page, network: Network, cpu: number): Promise<CDPSession> {
+    const session = await page.context().newCDPSession(page);
+    await session.send("Network.enable");
+    await this.set(session, network, cpu);
+    return session;
+  }
+
+  async set(session: CDPSession, network: Network, cpu: number): Promise<void> {
+    this.network = network;
+    await session.send("Network.emulateNetworkConditions", network);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    await Promise.all([...this.workers].map((id) => this.toWorker(id)));
+  }
+
+  private async attach(targetId: string): Promise<void> {
+    try {
+      const { sessionId } = await this.browserSession.send("Target.attachToTarget", {
+        targetId,
+        flatten: false,
+      });
+      this.workers.add(sessionId);
+      await this.toWorker(sessionId);
+    } catch {
+      // The worker ended before it could be reached.
+    }
+  }
+
+  private async toWorker(sessionId: string): Promise<void> {
+    for (const [method, params] of [
+      ["Network.enable", {}],
+      ["Network.emulateNetworkConditions", this.network],
+    ] as const) {
+      this.messageId += 1;
+      const message = JSON.stringify({ id: this.messageId, method, params });
+      await this.browserSession
+        .send("Target.sendMessageToTarget", { sessionId, message })
+        .catch(() => undefined);
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.browserSession.detach().catch(() => undefined);
+  }
+}
+
+/** The JS heap in use after a full collection, in bytes. */
+export async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send("HeapProfiler.collectGarbage");
+  await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await session.send("Runtime.getHeapUsage");
+  return usedSize;
+}

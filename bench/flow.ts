@@ -1,0 +1,164 @@
+// The order flow: the item page's menus after a tap, the pending notice after Send Order, and the
+// JS heap over ten whole orders in one run.
+import type { Page } from "playwright-core";
+import {
+  BRANCHES,
+  CHEESES,
+  CRUSTS,
+  Customer,
+  type FormChoice,
+  ITEMS,
+  type LineChoice,
+  TOPPINGS,
+} from "../e2e/customer";
+import type { Stack } from "../e2e/stack";
+import { ACCOUNT, TEXTS } from "../e2e/steps";
+import { heapAfterGc, SLOW, type Throttle, UNLIMITED } from "./cdp";
+
+const PIZZA = ITEMS[0]!;
+const LINE: LineChoice = {
+  item: PIZZA,
+  size: 1,
+  crust: 1,
+  cheese: 2,
+  toppings: [0, 2],
+  quantity: 2,
+  note: "",
+};
+const FORM: FormChoice = {
+  pickup: false,
+  asap: true,
+  date: "",
+  time: "",
+  landline: "",
+  street: "Nile Street 5",
+  block: "3",
+  addrinfo: "Blue door",
+  instructions: "",
+};
+
+interface Until {
+  /** The element to click, by id. */
+  click?: string;
+  /** Or the item entry to tap, by its shown name. */
+  entry?: string;
+  /** Option counts that the menus must reach, by menu id. */
+  menus?: Record<string, number>;
+  /** Or the notice text the status screen must show. */
+  notice?: string;
+}
+
+/**
+ * Clicks in the page and times, on the page's clock, until the screen shows what `until` asks,
+ * checked at every change of the document.
+ */
+function clickUntil(page: Page, until: Until): Promise<number> {
+  return page.evaluate(
+    (until) =>
+      new Promise<number>((resolve, reject) => {
+        const reached = () => {
+          if (until.menus) {
+            return Object.entries(until.menus).every(
+              ([menu, count]) => document.querySelectorAll(`#${menu} option`).length === count,
+            );
+          }
+          const notice = document.querySelector("#order_status_notification .notice");
+          return notice?.textContent === until.notice;
+        };
+        const target = until.click
+          ? document.getElementById(until.click)
+          : [...document.querySelectorAll<HTMLElement>("#itemlist button")].find(
+              (button) => button.querySelector(".item-name")?.textContent === until.entry,
+            );
+        if (!target) return reject(new Error(`nothing to click for ${JSON.stringify(until)}`));
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!reached()) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        target.click();
+      }),
+    until,
+  );
+}
+
+/** Home to the pizza list, without any slowdown. */
+async function toPizzas(customer: Customer): Promise<void> {
+  await customer.chooseLocation(BRANCHES[0]!);
+  await customer.openRestaurant();
+  await customer.openCategory("pizzas", PIZZA);
+}
+
+/** From the open item page to the filled delivery form, without any slowdown. */
+async function toSend(customer: Customer): Promise<void> {
+  await customer.addLine(LINE);
+  await customer.checkout(FORM.pickup);
+  await customer.logIn(ACCOUNT.en);
+  await customer.fillForm(ACCOUNT.en, FORM);
+}
+
+/** The two timed steps of one order, on the slow network with the CPU slowed `cpu` times. */
+export async function measureFlow(
+  stack: Stack,
+  throttle: Throttle,
+  cpu: number,
+): Promise<{ menus: number; pending: number }> {
+  const { page, context } = await stack.newPage();
+  try {
+    const session = await throttle.page(page, UNLIMITED, 1);
+    const customer = new Customer(page, "en");
+    await customer.openHome(stack.appUrl);
+    await toPizzas(customer);
+    await throttle.set(session, SLOW, cpu);
+    const menus = await clickUntil(page, {
+      entry: PIZZA.name.en,
+      menus: {
+        psize: PIZZA.sizes.length,
+        crusts: CRUSTS.length,
+        addons: CHEESES.length,
+        toppings: TOPPINGS.length,
+      },
+    });
+    await throttle.set(session, UNLIMITED, 1);
+    await toSend(customer);
+    await throttle.set(session, SLOW, cpu);
+    const pending = await clickUntil(page, { click: "thanksbtn", notice: TEXTS.en.pending });
+    return { menus, pending };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Ten whole orders, each to the platform's decision and back Home, in one page. */
+export async function measureMemory(
+  stack: Stack,
+  throttle: Throttle,
+  orders = 10,
+): Promise<{ heaps: number[] }> {
+  const { page, context } = await stack.newPage();
+  try {
+    const session = await throttle.page(page, UNLIMITED, 1);
+    const customer = new Customer(page, "en");
+    await customer.openHome(stack.appUrl);
+    const heaps: number[] = [];
+    for (let order = 0; order < orders; order++) {
+      await toPizzas(customer);
+      await customer.openItem(PIZZA);
+      await toSend(customer);
+      const outcome = await customer.sendOrder();
+      if (outcome !== "accepted") throw new Error(`order ${order + 1}: ${outcome}`);
+      await customer.leaveStatusScreen();
+      heaps.push(await heapAfterGc(session));
+    }
+    return { heaps };
+  } finally {
+    await context.close();
+  }
+}
