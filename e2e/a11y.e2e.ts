@@ -27,7 +27,8 @@ import {
   waitShown,
 } from "./steps";
 
-const stack = useStack();
+// Orders stay pending, so the status screen shows its pending notice and last check at the stop.
+const stack = useStack({ statusPollsBeforeFinal: Number.MAX_SAFE_INTEGER });
 // No fault or held answer of one test reaches the next.
 beforeEach(async () => {
   await stack.admin("reset");
@@ -39,8 +40,8 @@ const t = (lang: Lang, key: keyof typeof en) => (lang === "ar" ? ar : en)[key];
 
 // Khartoum / Riyadh: VOLTRANZA Riyadh Street, minimum "100.50"; Margherita has every option.
 const MENU = {
-  en: { pizzas: "Pizzas", margherita: "Margherita" },
-  ar: { pizzas: "بيتزا", margherita: "مارغريتا" },
+  en: { pizzas: "Pizzas", margherita: "Margherita", drinks: "Drinks", water: "Water" },
+  ar: { pizzas: "بيتزا", margherita: "مارغريتا", drinks: "مشروبات", water: "مياه" },
 } as const;
 
 const CONTROLS =
@@ -124,6 +125,19 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await notBusy(page);
   await visitor.stop(page, at("restdetails"));
 
+  // A drink alone is below the minimum order: the basket says how much is missing.
+  await openCategory(page, lang, MENU[lang].drinks);
+  await openItem(page, lang, MENU[lang].water);
+  await notBusy(page);
+  await addToOrder(page, lang);
+  const drinks = screen(page, lang, "pagethree");
+  await dialog(page, visitor, at("Cart"), drinks.getByRole("button", { name: TEXTS[lang].basket }));
+  expect(await page.locator(`#${at("cartmissing")}`).textContent()).toBe(
+    t(lang, "missingForMinimum").replace("{amount}", "90 SDG"),
+  );
+  await drinks.getByRole("link", { name: TEXTS[lang].back }).click();
+  await waitShown(page, `#${at("restdetails")}`);
+
   const release = await holdNext("loadCategoryItem");
   await openCategory(page, lang, MENU[lang].pizzas);
   await waitShown(page, "#busy");
@@ -170,8 +184,10 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await page.locator(`#${at("thanksbtn")}`).click();
   await waitShown(page, `#${at("thanks")}`);
   await expect
-    .poll(() => page.locator(`#${at("order_status_notification")}`).textContent())
-    .not.toBe("");
+    .poll(() => page.locator(`#${at("order_status_notification")} .status-checked`).count(), {
+      timeout: 10_000,
+    })
+    .toBe(1);
   await visitor.stop(page, at("thanks"));
 
   // The network pop-up has no opener: the device opens it.

@@ -21,8 +21,14 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(options: { dataSet?: string } = {}): Promise<Stack> {
-  const sandbox = await startSandbox({ port: 0, apiKey: API_KEY, dataSet: options.dataSet });
+/** The sandbox's data set, and how many status polls of an order answer "not decided yet". */
+export interface StackOptions {
+  dataSet?: string;
+  statusPollsBeforeFinal?: number;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const sandbox = await startSandbox({ port: 0, apiKey: API_KEY, ...options });
   const outDir = await mkdtemp(join(tmpdir(), "zarvo-e2e-"));
   Object.assign(process.env, {
     ZARVO_API_BASE_ADDRESS: sandbox.url,
@@ -84,7 +90,7 @@ export async function startStack(options: { dataSet?: string } = {}): Promise<St
 }
 
 /** The test file's stack: started before its tests, closed after them. */
-export function useStack(options: { dataSet?: string } = {}): Stack {
+export function useStack(options: StackOptions = {}): Stack {
   const stack = {} as Stack;
   beforeAll(async () => {
     Object.assign(stack, await startStack(options));
