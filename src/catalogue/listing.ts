@@ -41,7 +41,10 @@ export function itemEntry(
 
 export const priceLine = (price: string): string => `${price} SDG`;
 
-/** Whether an entry's shown text (name, description, price line) holds the typed text, in any case. */
-export function entryMatches(entry: ItemEntry, typed: string): boolean {
-  return typed === "" || entry.shownText.includes(typed.toLocaleLowerCase());
+/**
+ * Whether an entry's shown text (name, description, price line) holds the typed text in any case;
+ * `wanted` is the typed text lower-cased.
+ */
+export function entryMatches(entry: ItemEntry, wanted: string): boolean {
+  return entry.shownText.includes(wanted);
 }

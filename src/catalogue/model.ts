@@ -1,4 +1,4 @@
-import { batch, type Signal, signal } from "@preact/signals";
+import { batch, computed, type Signal, signal } from "@preact/signals";
 import {
   type AreaRecord,
   type CategoryRecord,
@@ -86,6 +86,10 @@ export class Catalogue {
   /** The item lists and their filters. */
   readonly items = perLang(() => signal<Listing<ItemEntry>>([]));
   readonly itemFilter = perLang(() => signal(""));
+  /** The typed filter lower-cased once per keystroke, not once per entry. */
+  private readonly itemWanted = perLang((lang) =>
+    computed(() => this.itemFilter[lang].value.toLocaleLowerCase()),
+  );
 
   /** The item options pages. */
   readonly itemHeader = perLang(() => signal<ItemHeader | null>(null));
@@ -229,7 +233,7 @@ export class Catalogue {
 
   /** Whether the filter of the entry's list lets it show. */
   itemShown(lang: Lang, entry: ItemEntry): boolean {
-    return entryMatches(entry, this.itemFilter[lang].value);
+    return entryMatches(entry, this.itemWanted[lang].value);
   }
 
   /** A single-choice menu of the item page: the customer can change the choice, not drop it. */
