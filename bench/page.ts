@@ -40,8 +40,10 @@ export async function answerToPaint(page: Page, urlPart: string): Promise<number
 /**
  * Types `word` into the filter one character at a time, then takes it back the same way. Each
  * keystroke is timed from the input event to the list updated, with style and layout done: the
- * page's own tasks and microtasks first, then a forced layout. Gives the times and how many
- * entries each keystroke left shown.
+ * event's handlers, the microtasks they leave (where a framework defers its render), then a
+ * forced layout. Tasks queued by others (a photo's load) are left out: between two keystrokes
+ * the page gets a frame and a pause to settle. Gives the times and how many entries each
+ * keystroke left shown.
  */
 export async function typeIntoFilter(
   page: Page,
@@ -53,14 +55,11 @@ export async function typeIntoFilter(
     async ({ input, entries, word }) => {
       const field = document.querySelector(input) as HTMLInputElement | null;
       if (!field) throw new Error(`no ${input}`);
-      const afterTasks = () =>
-        new Promise((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = resolve;
-          channel.port2.postMessage(0);
-        });
+      const microtasks = async () => {
+        for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      };
       const quiet = () =>
-        new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
       const texts = [...word].map((_, i) => word.slice(0, i + 1));
       texts.push(...texts.slice(0, -1).reverse(), "");
       const times: number[] = [];
@@ -70,7 +69,7 @@ export async function typeIntoFilter(
         const start = performance.now();
         field.value = text;
         field.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertText" }));
-        await afterTasks();
+        await microtasks();
         void document.documentElement.offsetHeight;
         times.push(performance.now() - start);
         shown.push(
