@@ -233,8 +233,9 @@ const date = new Date().toISOString().slice(0, 10);
 const runs = start.length;
 const results = `# Benchmark results
 
-\`npm run bench\` on ${date}, ${machine}, Chromium through playwright-core. Each browser figure is
-the median of ${runs} runs (the heap: one run of ten orders). Written by \`scripts/bench.mjs\`.
+\`npm run bench\` on ${date}, ${machine}, Chromium through
+playwright-core. Each browser figure is the median of ${runs} runs (the heap: one run of ten
+orders). Written by \`scripts/bench.mjs\`.
 
 ${table}
 
@@ -271,8 +272,9 @@ ${logicRows.join("\n")}
   animation frame in which all 2,000 entries exist (for Ionic: rendered by their components),
   which runs after that frame is painted. *Keystroke*: the word "grill" typed one letter at a
   time and taken back the same way (10 keystrokes, 2,000 → 534 → 167 entries shown and back);
-  each from the input event to the page's tasks done and a forced style and layout; the figure
-  is the median keystroke of a run. The three pages must show the same number of entries after
+  each from the input event through its handlers and the microtasks they leave to a forced
+  style and layout, with a frame and a pause between keystrokes; the figure is the median
+  keystroke of a run. The three pages must show the same number of entries after
   every keystroke, or the run fails.
 - **Flow**: the demo branch's Margherita on the slow network and CPU ×4, timed in the page from
   the click to the first document change that shows all four menus with their options (size,
