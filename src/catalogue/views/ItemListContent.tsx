@@ -1,23 +1,50 @@
-import { useComputed } from "@preact/signals";
+import { effect } from "@preact/signals";
 import type { JSX } from "preact";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { BasketButton } from "../../basket/views/BasketButton";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
-import { Photo } from "../../shell/views/Photo";
-import { type ItemEntry, priceLine } from "../listing";
+import { photoFailed } from "../../shell/views/Photo";
 import { RestaurantInfoBlock } from "./InfoBlock";
+import { buildItemRows, filterItemRows, type ItemRow } from "./itemRows";
 import "../catalogue.css";
 
-/** Entries that fit on a phone screen under the filter; their photos load at once. */
-const ENTRIES_ABOVE_FOLD = 6;
-
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
-  const { catalogue } = useApp();
+  const { catalogue, api } = useApp();
   const items = catalogue.items[lang].value;
-  const filterId = domId(lang, "itemfilter");
-  // The filter's signals go to the elements themselves: a keystroke re-renders no entry and
-  // touches only those that it shows or hides.
+  const list = useRef<HTMLUListElement>(null);
+  const rows = useRef<readonly ItemRow[]>([]);
+  const shown = (entry: ItemRow["entry"]) => catalogue.itemShown(lang, entry);
+
+  // The list's children are built here, not rendered: Preact gives the list none of its own.
+  useLayoutEffect(() => {
+    const ul = list.current;
+    if (!ul) return;
+    if (items === "loading") {
+      rows.current = [];
+      const placeholder = document.createElement("li");
+      placeholder.className = "list-placeholder";
+      placeholder.textContent = t(lang, "loadingMenu");
+      ul.replaceChildren(placeholder);
+      return;
+    }
+    const built = buildItemRows(document, items, (fileName) => api.menuPhotoAddress(fileName));
+    filterItemRows(built.rows, shown);
+    rows.current = built.rows;
+    ul.replaceChildren(built.fragment);
+  }, [items]);
+  // A keystroke of the filter flips `hidden` on the entries in its own event, and renders nothing.
+  useEffect(
+    () =>
+      effect(() => {
+        // Read here so that the effect follows the filter even while the list has no rows.
+        catalogue.itemFilter[lang].value;
+        filterItemRows(rows.current, shown);
+      }),
+    [],
+  );
+
   return (
     <div class="item-list">
       <RestaurantInfoBlock lang={lang} id="info" />
@@ -26,7 +53,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
       </div>
       <div class="field">
         <input
-          id={filterId}
+          id={domId(lang, "itemfilter")}
           class="input"
           type="search"
           placeholder={t(lang, "findMeal")}
@@ -35,29 +62,16 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
           onInput={(event) => catalogue.setItemFilter(lang, event.currentTarget.value)}
         />
       </div>
-      <ul id={domId(lang, "itemlist")} class="list">
-        {items === "loading" ? (
-          <li class="list-placeholder">{t(lang, "loadingMenu")}</li>
-        ) : (
-          items.map((entry, index) => (
-            <ItemRow key={entry.key} lang={lang} entry={entry} lazy={index >= ENTRIES_ABOVE_FOLD} />
-          ))
-        )}
-      </ul>
-    </div>
-  );
-}
-
-function ItemRow({ lang, entry, lazy }: { lang: Lang; entry: ItemEntry; lazy: boolean }) {
-  const { catalogue, api } = useApp();
-  const hidden = useComputed(() => !catalogue.itemShown(lang, entry));
-  return (
-    <li hidden={hidden}>
-      <button
-        id={`entry${entry.key}`}
-        type="button"
-        class="list-entry item-entry"
-        onClick={() =>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the entries' own buttons, which keys press too. */}
+      <ul
+        ref={list}
+        id={domId(lang, "itemlist")}
+        class="list"
+        onErrorCapture={photoFailed}
+        onClick={(event) => {
+          const button = (event.target as Element).closest("button");
+          const entry = rows.current.find((row) => row.button === button)?.entry;
+          if (!entry) return;
           catalogue.loadItem(
             lang,
             entry.position,
@@ -66,27 +80,9 @@ function ItemRow({ lang, entry, lazy }: { lang: Lang; entry: ItemEntry; lazy: bo
             entry.description,
             entry.price,
             entry.photo,
-          )
-        }
-      >
-        <Photo
-          class="item-photo"
-          src={api.menuPhotoAddress(entry.photo)}
-          alt=""
-          width={50}
-          height={50}
-          lazy={lazy}
-        />
-        <span class="item-text">
-          <span id={`entryname${entry.key}`} class="item-name clamp-1">
-            {entry.name}
-          </span>
-          <span id={`entrydesc${entry.key}`} class="item-desc clamp-2">
-            {entry.description}
-          </span>
-          <span class="item-price">{priceLine(entry.price)}</span>
-        </span>
-      </button>
-    </li>
+          );
+        }}
+      />
+    </div>
   );
 }

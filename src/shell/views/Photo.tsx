@@ -1,7 +1,20 @@
 import type { JSX } from "preact";
-import { useState } from "preact/hooks";
 
 export const PHOTO_PLACEHOLDER = "/photo-placeholder.svg";
+
+/** The picture to ask for: the placeholder when the platform names none. */
+export const photoSource = (src: string): string => (src === "" ? PHOTO_PLACEHOLDER : src);
+
+/**
+ * A picture that failed to load shows the placeholder instead of the broken-image sign; a failing
+ * placeholder is left as it is. The element keeps the swap until it is given another address.
+ */
+export function photoFailed(event: Event): void {
+  const img = event.target;
+  if (img instanceof HTMLImageElement && img.getAttribute("src") !== PHOTO_PLACEHOLDER) {
+    img.src = PHOTO_PLACEHOLDER;
+  }
+}
 
 interface PhotoProps {
   /** The platform's address for the picture, or "" when the platform names none. */
@@ -10,29 +23,11 @@ interface PhotoProps {
   alt: string;
   width: number;
   height: number;
-  /** Below the fold: the browser fetches it only when it comes near the screen. */
-  lazy?: boolean;
   id?: string;
   hidden?: boolean;
 }
 
-/**
- * A platform picture with its box reserved by width and height. A missing or broken picture
- * shows a neutral placeholder, never the browser's broken-image sign.
- */
-export function Photo({ src, alt, lazy = false, ...rest }: PhotoProps): JSX.Element {
-  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
-  const shown = src === "" || src === brokenSrc ? PHOTO_PLACEHOLDER : src;
-  return (
-    <img
-      {...rest}
-      alt={alt}
-      src={shown}
-      loading={lazy ? "lazy" : "eager"}
-      decoding="async"
-      onError={() => {
-        if (shown !== PHOTO_PLACEHOLDER) setBrokenSrc(src);
-      }}
-    />
-  );
+/** A platform picture near the top of a screen, its box reserved by width and height. */
+export function Photo({ src, alt, ...rest }: PhotoProps): JSX.Element {
+  return <img {...rest} alt={alt} src={photoSource(src)} decoding="async" onError={photoFailed} />;
 }
