@@ -65,21 +65,23 @@ interface AreaFieldProps {
 /** Several lines: the phone's enter key starts a new line. */
 function AreaField({ lang, id, value, placeholder, rows, keyboard }: AreaFieldProps): JSX.Element {
   return (
-    <textarea
-      id={domId(lang, id)}
-      name={id}
-      class="input"
-      rows={rows}
-      autocomplete="off"
-      {...keyboardProps(keyboard)}
-      enterkeyhint="enter"
-      placeholder={t(lang, placeholder)}
-      aria-label={t(lang, placeholder)}
-      value={value.value}
-      onInput={(event) => {
-        value.value = event.currentTarget.value;
-      }}
-    />
+    <div class="field">
+      <textarea
+        id={domId(lang, id)}
+        name={id}
+        class="input"
+        rows={rows}
+        autocomplete="off"
+        {...keyboardProps(keyboard)}
+        enterkeyhint="enter"
+        placeholder={t(lang, placeholder)}
+        aria-label={t(lang, placeholder)}
+        value={value.value}
+        onInput={(event) => {
+          value.value = event.currentTarget.value;
+        }}
+      />
+    </div>
   );
 }
 
@@ -193,16 +195,14 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
           keyboard="address"
           autocomplete="off"
         />
-        <div class="field">
-          <AreaField
-            lang={lang}
-            id="addrinfo"
-            value={form.addrinfo}
-            placeholder="addressInformation"
-            rows={3}
-            keyboard="address"
-          />
-        </div>
+        <AreaField
+          lang={lang}
+          id="addrinfo"
+          value={form.addrinfo}
+          placeholder="addressInformation"
+          rows={3}
+          keyboard="address"
+        />
       </div>
       <TextField
         lang={lang}
@@ -277,16 +277,14 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
       </label>
 
       <h2 class="form-section">{t(lang, "yourInstructions")}</h2>
-      <div class="field">
-        <AreaField
-          lang={lang}
-          id="instructions"
-          value={form.instructions}
-          placeholder="instructionsPlaceholder"
-          rows={6}
-          keyboard="text"
-        />
-      </div>
+      <AreaField
+        lang={lang}
+        id="instructions"
+        value={form.instructions}
+        placeholder="instructionsPlaceholder"
+        rows={6}
+        keyboard="text"
+      />
 
       <button
         id={id("thanksbtn")}
