@@ -29,7 +29,7 @@ export interface AppOptions {
 }
 
 export function createApp(platform: Platform, config: Config, options: AppOptions = {}): App {
-  const api = new ApiClient(platform.transport, config, options.onHandlerError);
+  const api = new ApiClient(platform.transport, platform.clock, config, options.onHandlerError);
   const stored = new StoredSettings(platform.stored, platform.credentials);
   const app = {
     platform,
@@ -53,15 +53,19 @@ export function startApp(app: App): void {
   shell.screen.value = "splash";
   platform.device.onBackKey(() => undefined);
   platform.device.onNetworkChange(
-    () => shell.openPopup(shell.lang, "networkerror"),
-    () => shell.closePopup("networkerror"),
+    () => shell.networkLost(),
+    () => shell.networkRestored(),
   );
   ordering.prepareDeliveryForm("en");
   const lang = langFromStored(app.stored.get("lang"));
   catalogue.loadcity();
   ordering.prefillLogin();
-  shell.open(lang, "pageone");
+  // The splash screen is seen, however briefly: Home opens once it has been painted.
+  platform.clock.afterPaint(() => {
+    if (shell.ended.value) return;
+    shell.open(lang, "pageone");
+    if (platform.device.isOffline()) shell.networkLost();
+  });
   app.api.connectBusy({ show: () => shell.showBusy(), hide: () => shell.hideBusy() });
   ordering.prepareDeliveryForm("ar");
-  if (platform.device.isOffline()) shell.openPopup(lang, "networkerror");
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { recordingTransport } from "../platform/fakes";
-import { ApiClient } from "./client";
+import { manualClock, recordingTransport } from "../platform/fakes";
+import { ApiClient, ORDER_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from "./client";
 import { createOperations } from "./operations";
 
 const settings = {
@@ -11,11 +11,12 @@ const settings = {
 
 function client() {
   const transport = recordingTransport();
+  const clock = manualClock();
   const errors: unknown[] = [];
-  const api = new ApiClient(transport, settings, (error) => errors.push(error));
+  const api = new ApiClient(transport, clock, settings, (error) => errors.push(error));
   const busy: string[] = [];
   api.connectBusy({ show: () => busy.push("show"), hide: () => busy.push("hide") });
-  return { transport, api, ops: createOperations(api), busy, errors };
+  return { transport, clock, api, ops: createOperations(api), busy, errors };
 }
 
 describe("addresses", () => {
@@ -47,7 +48,19 @@ describe("addresses", () => {
       "https://photos.zarvo.test/photo_restaurant/logo/v%20logo.png",
     );
     expect(api.menuPhotoAddress("p.jpg")).toBe("https://photos.zarvo.test/photo_menu/p.jpg");
+    expect(api.menuPhotoAddress("pizza..best.jpg")).toBe(
+      "https://photos.zarvo.test/photo_menu/pizza..best.jpg",
+    );
   });
+
+  it.each(["../secret.png", "a/../../b.png", "..\\x.png", "%2e%2E/x.png", ".", "sub/./x.png"])(
+    "asks for no picture named %j, which would leave its folder",
+    (fileName) => {
+      const { api } = client();
+      expect(api.menuPhotoAddress(fileName)).toBe("");
+      expect(api.logoAddress(fileName)).toBe("");
+    },
+  );
 });
 
 describe("answers and failures", () => {
@@ -59,7 +72,7 @@ describe("answers and failures", () => {
         "loadCity",
         [],
         (value) => seen.push(value),
-        () => seen.push("failed"),
+        (reason) => seen.push(reason),
       );
     }
     const [ok, notJson, status, none] = transport.pending();
@@ -67,7 +80,38 @@ describe("answers and failures", () => {
     await notJson!.respondText("<html>");
     await status!.respond([], 500);
     await none!.fail();
-    expect(seen).toEqual([[{ city_id: 1 }], "failed", "failed", "failed"]);
+    expect(seen).toEqual([[{ city_id: 1 }], "answer", "answer", "network"]);
+    api.sendGet(
+      "loadCity",
+      [],
+      () => undefined,
+      (reason) => seen.push(reason),
+    );
+    await transport.last().respondText("wrong key", 400);
+    expect(seen.at(-1)).toBe("refused");
+  });
+
+  it.each([
+    ["a GET", REQUEST_TIMEOUT_MS],
+    ["the order", ORDER_TIMEOUT_MS],
+  ])("ends %s that gets no answer after %i ms, and drops a later answer", async (kind, ms) => {
+    const { transport, clock, api, busy } = client();
+    const seen: string[] = [];
+    const onAnswer = () => seen.push("answer");
+    const onFailure = (reason: string) => seen.push(reason);
+    if (kind === "the order") api.sendPost("submitOrder", [], onAnswer, onFailure);
+    else api.sendGet("loadArea", [["city", 1]], onAnswer, onFailure);
+    const request = transport.requests[0]!;
+    clock.advance(ms - 1);
+    expect(seen).toEqual([]);
+    clock.advance(1);
+    expect(seen).toEqual(["timeout"]);
+    expect(busy).toEqual(["show", "hide"]);
+    expect(api.outstanding).toBe(0);
+    // The transport was told to give up, so the connection is free again.
+    expect(request.abandoned).toBe(true);
+    await transport.flush();
+    expect(seen).toEqual(["timeout"]);
   });
 
   it("hands a POST answer over as text", async () => {

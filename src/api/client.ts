@@ -1,5 +1,6 @@
-import type { Transport } from "../platform/types";
+import type { Clock, HttpResponse, Transport } from "../platform/types";
 import { encodeFileName, formBody, type Param, queryText } from "./encoding";
+import { parseJson } from "./json";
 
 export interface ApiSettings {
   apiBaseAddress: string;
@@ -13,12 +14,28 @@ export interface BusyHooks {
 }
 
 export interface SendOptions {
-  /** A quiet request never shows the busy indicator (the start-up city list and its retries). */
+  /** A quiet request never shows the busy indicator (the start-up city list, the status polls). */
   quiet?: boolean;
 }
 
+/**
+ * Why a request failed: no answer reached the app ("network"), the platform refused the request
+ * (a 4xx status), it answered with another status outside 200-299 or a body that does not read
+ * ("answer"), or it kept silent too long.
+ */
+export type FailureReason = "network" | "refused" | "answer" | "timeout";
+
+/** A request with no answer by then fails; an order gets longer, since the platform stores it first. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const ORDER_TIMEOUT_MS = 30_000;
+
 /** Operations whose `key` goes out empty. */
 const KEYLESS = new Set(["Login"]);
+
+/** A path segment a URL reader takes for "this folder" or "the folder above" ("%2e" is a dot too). */
+const isDotSegment = (segment: string): boolean => /^(?:\.|%2e){1,2}$/i.test(segment);
+
+const isSuccess = (answer: HttpResponse) => answer.status >= 200 && answer.status < 300;
 
 /**
  * The one road to the platform. It counts outstanding requests so the busy indicator can follow
@@ -32,6 +49,7 @@ export class ApiClient {
 
   constructor(
     private readonly transport: Transport,
+    private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout">,
     private readonly settings: ApiSettings,
     /** Told of an error thrown inside an answer handler (tests watch it; the app has no log). */
     private readonly onHandlerError: (error: unknown) => void = () => undefined,
@@ -56,19 +74,20 @@ export class ApiClient {
     operation: string,
     params: readonly Param[],
     onAnswer: (value: unknown) => void,
-    onFailure?: () => void,
+    onFailure?: (reason: FailureReason) => void,
     options: SendOptions = {},
   ): void {
     const url = this.address(operation, params);
     this.run(
       options,
-      this.transport.send({ method: "GET", url }),
+      REQUEST_TIMEOUT_MS,
+      (signal) => this.transport.send({ method: "GET", url }, signal),
       (body) => {
         let value: unknown;
         try {
-          value = JSON.parse(body);
+          value = parseJson(body);
         } catch {
-          return onFailure?.();
+          return onFailure?.("answer");
         }
         onAnswer(value);
       },
@@ -81,37 +100,50 @@ export class ApiClient {
     operation: string,
     fields: readonly Param[],
     onAnswer: (body: string) => void,
-    onFailure?: () => void,
+    onFailure?: (reason: FailureReason) => void,
   ): void {
+    const request = {
+      method: "POST",
+      url: this.address(operation, []),
+      body: formBody(fields),
+      contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+    } as const;
     this.run(
       {},
-      this.transport.send({
-        method: "POST",
-        url: this.address(operation, []),
-        body: formBody(fields),
-        contentType: "application/x-www-form-urlencoded; charset=UTF-8",
-      }),
+      ORDER_TIMEOUT_MS,
+      (signal) => this.transport.send(request, signal),
       onAnswer,
       onFailure,
     );
   }
 
-  /** "" when the platform names no picture, so that no request goes out for one. */
+  /**
+   * "" when the platform names no picture, or one that would climb out of its folder, so that no
+   * request goes out for it and the placeholder shows.
+   */
   logoAddress(fileName: string): string {
-    if (fileName === "") return "";
-    return `${this.settings.photoBaseAddress}/photo_restaurant/logo/${encodeFileName(fileName)}`;
+    return this.pictureAddress("/photo_restaurant/logo/", fileName);
   }
 
   menuPhotoAddress(fileName: string): string {
-    if (fileName === "") return "";
-    return `${this.settings.photoBaseAddress}/photo_menu/${encodeFileName(fileName)}`;
+    return this.pictureAddress("/photo_menu/", fileName);
   }
 
+  private pictureAddress(folder: string, fileName: string): string {
+    if (fileName === "" || fileName.split(/[/\\]/).some(isDotSegment)) return "";
+    return `${this.settings.photoBaseAddress}${folder}${encodeFileName(fileName)}`;
+  }
+
+  /**
+   * Sends, counts and ends one request: by its answer, by its failure, or by the time-out, which
+   * abandons the request and takes the failure path. Whatever comes first is the only outcome.
+   */
   private run(
     options: SendOptions,
-    sent: Promise<{ status: number; body: string }>,
+    timeoutMs: number,
+    send: (signal: AbortSignal) => Promise<HttpResponse>,
     onSuccess: (body: string) => void,
-    onFailure: (() => void) | undefined,
+    onFailure: ((reason: FailureReason) => void) | undefined,
   ): void {
     const quiet = options.quiet === true;
     this.count += 1;
@@ -119,17 +151,38 @@ export class ApiClient {
       this.shown += 1;
       if (this.shown === 1) this.busy?.show();
     }
-    sent
-      .then(
-        (answer) => {
-          if (answer.status >= 200 && answer.status < 300) onSuccess(answer.body);
-          else onFailure?.();
-        },
-        () => onFailure?.(),
-      )
-      // A handler that fails stays with its own answer; the request is released all the same.
-      .catch((error: unknown) => this.onHandlerError(error))
-      .finally(() => this.release(quiet));
+    const abandon = new AbortController();
+    let ended = false;
+    const end = (outcome: () => void) => {
+      if (ended) return;
+      ended = true;
+      this.clock.clearTimeout(timer);
+      try {
+        outcome();
+      } catch (error) {
+        // A handler that fails stays with its own answer; the request is released all the same.
+        this.onHandlerError(error);
+      }
+      this.release(quiet);
+    };
+    const timer = this.clock.setTimeout(() => {
+      end(() => onFailure?.("timeout"));
+      abandon.abort();
+    }, timeoutMs);
+    let sent: Promise<HttpResponse>;
+    try {
+      sent = send(abandon.signal);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(
+      (answer) =>
+        end(() => {
+          if (isSuccess(answer)) onSuccess(answer.body);
+          else onFailure?.(answer.status >= 400 && answer.status < 500 ? "refused" : "answer");
+        }),
+      () => end(() => onFailure?.("network")),
+    );
   }
 
   private release(quiet: boolean): void {

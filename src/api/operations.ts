@@ -1,4 +1,4 @@
-import type { ApiClient } from "./client";
+import type { ApiClient, FailureReason } from "./client";
 import type { ParamValue } from "./encoding";
 import {
   type AreaRecord,
@@ -17,11 +17,13 @@ import {
 } from "./records";
 
 type Handler<T> = (answer: T) => void;
+export type FailureHandler = (reason: FailureReason) => void;
 
 /**
  * One call per platform operation, its parameters in the platform's order. List answers reach the
  * handler as records (an answer that is not a list holds none); single-record answers as a record,
- * or undefined when the answer is no record.
+ * or undefined when the answer is no record. A failure handler, where given, hears of a request
+ * that ended without a readable answer.
  */
 export function createOperations(api: ApiClient) {
   const list =
@@ -34,17 +36,20 @@ export function createOperations(api: ApiClient) {
       handler(asRecord(value) as T | undefined);
 
   return {
-    loadCity(onAnswer: Handler<CityRecord[]>, onFailure: () => void): void {
-      api.sendGet("loadCity", [], list(onAnswer), onFailure, { quiet: true });
+    /** The answer itself too: one that is not a list of cities counts as a failure. */
+    loadCity(onAnswer: (records: CityRecord[], raw: unknown) => void, onFailure: FailureHandler) {
+      api.sendGet("loadCity", [], (value) => onAnswer(asRecords(value), value), onFailure, {
+        quiet: true,
+      });
     },
-    loadArea(city: number, onAnswer: Handler<AreaRecord[]>): void {
-      api.sendGet("loadArea", [["city", city]], list(onAnswer));
+    loadArea(city: number, onAnswer: Handler<AreaRecord[]>, onFailure?: FailureHandler): void {
+      api.sendGet("loadArea", [["city", city]], list(onAnswer), onFailure);
     },
     loadResturants(
       city: ParamValue,
       area: ParamValue,
       onAnswer: Handler<RestaurantRecord[]>,
-      onFailure?: () => void,
+      onFailure?: FailureHandler,
     ): void {
       api.sendGet(
         "loadResturants",
@@ -63,15 +68,20 @@ export function createOperations(api: ApiClient) {
       restId: ParamValue,
       onAnswer: Handler<CategoryRecord[]>,
       onNotList?: () => void,
+      onFailure?: FailureHandler,
     ): void {
-      api.sendGet("loadCategory", [["rest_id", restId]], (value) =>
-        Array.isArray(value) ? onAnswer(asRecords(value)) : onNotList?.(),
+      api.sendGet(
+        "loadCategory",
+        [["rest_id", restId]],
+        (value) => (Array.isArray(value) ? onAnswer(asRecords(value)) : onNotList?.()),
+        onFailure,
       );
     },
     loadCategoryItem(
       restId: ParamValue,
       categoryId: ParamValue,
       onAnswer: (records: MenuItemRecord[], raw: unknown) => void,
+      onFailure?: FailureHandler,
     ): void {
       api.sendGet(
         "loadCategoryItem",
@@ -80,16 +90,32 @@ export function createOperations(api: ApiClient) {
           ["category_id", categoryId],
         ],
         (value) => onAnswer(asRecords<MenuItemRecord>(value), value),
+        onFailure,
       );
     },
-    loadAddons(restId: ParamValue, menuId: ParamValue, onAnswer: Handler<CheeseChoice[]>): void {
-      api.sendGet("loadAddons", optionParams(restId, menuId), list(onAnswer));
+    loadAddons(
+      restId: ParamValue,
+      menuId: ParamValue,
+      onAnswer: Handler<CheeseChoice[]>,
+      onFailure?: FailureHandler,
+    ): void {
+      api.sendGet("loadAddons", optionParams(restId, menuId), list(onAnswer), onFailure);
     },
-    loadCurst(restId: ParamValue, menuId: ParamValue, onAnswer: Handler<CrustChoice[]>): void {
-      api.sendGet("loadCurst", optionParams(restId, menuId), list(onAnswer));
+    loadCurst(
+      restId: ParamValue,
+      menuId: ParamValue,
+      onAnswer: Handler<CrustChoice[]>,
+      onFailure?: FailureHandler,
+    ): void {
+      api.sendGet("loadCurst", optionParams(restId, menuId), list(onAnswer), onFailure);
     },
-    loadTopping(restId: ParamValue, menuId: ParamValue, onAnswer: Handler<ToppingChoice[]>): void {
-      api.sendGet("loadTopping", optionParams(restId, menuId), list(onAnswer));
+    loadTopping(
+      restId: ParamValue,
+      menuId: ParamValue,
+      onAnswer: Handler<ToppingChoice[]>,
+      onFailure?: FailureHandler,
+    ): void {
+      api.sendGet("loadTopping", optionParams(restId, menuId), list(onAnswer), onFailure);
     },
     Login(username: string, password: string, onAnswer: Handler<LoginAnswer | undefined>): void {
       api.sendGet(
@@ -104,8 +130,25 @@ export function createOperations(api: ApiClient) {
     loadProfile(userId: ParamValue, onAnswer: Handler<ProfileRecord[]>): void {
       api.sendGet("loadProfile", [["user_id", userId]], list(onAnswer));
     },
-    loadOrderStatus(orderId: ParamValue, onAnswer: Handler<OrderStatusAnswer | undefined>): void {
-      api.sendGet("loadOrderStatus", [["orderid", orderId]], one(onAnswer));
+    /** Quiet: a poll in the background never covers the screen. */
+    loadOrderStatus(
+      orderId: ParamValue,
+      onAnswer: Handler<OrderStatusAnswer | undefined>,
+      onEnd?: () => void,
+    ): void {
+      api.sendGet(
+        "loadOrderStatus",
+        [["orderid", orderId]],
+        (value) => {
+          try {
+            one(onAnswer)(value);
+          } finally {
+            onEnd?.();
+          }
+        },
+        () => onEnd?.(),
+        { quiet: true },
+      );
     },
   };
 }

@@ -1,6 +1,8 @@
 // The platform's answer records. Answers come from outside, so every field is `unknown` until a
 // reader below turns it into what the screen needs; a missing or odd field never stops a screen.
 
+import { NumberText } from "./json";
+
 export type Field = unknown;
 
 export interface CityRecord {
@@ -94,16 +96,26 @@ export function asRecords<T>(value: unknown): T[] {
   return value.map((entry) => (asRecord(entry) ?? {}) as T);
 }
 
-/** A field as the text a screen shows: texts as they are, numbers in decimal, anything else empty. */
+/** A field as text: texts as they are, numbers as the answer wrote them, anything else empty. */
 export function text(value: Field): string {
   if (typeof value === "string") return value;
+  if (value instanceof NumberText) return value.source;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
 }
 
-/** An id to send back: a text or a number as the answer gave it, anything else absent. */
+/** An id to send back: a text or a number as the answer wrote it, anything else absent. */
 export function id(value: Field): string | number | undefined {
   if (typeof value === "string") return value;
+  if (value instanceof NumberText) return value.source;
   if (typeof value === "number" && Number.isFinite(value)) return value;
   return undefined;
+}
+
+/** Marks that reorder the text around them; a server text shown among the app's own loses them. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A server text as the app shows it: its direction marks cannot turn the app's prices around. */
+export function shown(value: string): string {
+  return value.replace(BIDI_CONTROLS, "");
 }

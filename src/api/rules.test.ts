@@ -25,7 +25,11 @@ describe("sizeOffered", () => {
     [100, true],
     ["150", true],
     ["12.5", true],
+    // Any number but zero: half a pound is still a price.
+    [0.5, true],
+    ["0.5", true],
     [0, false],
+    ["0.0", false],
     ["0", false],
     ["00", false],
     ["", false],

@@ -10,15 +10,23 @@ import { BasketButton } from "./views/BasketButton";
 let current: TestApp | undefined;
 afterEach(() => current?.unmount());
 
-const CRUST: Choice = { value: "2:10", label: "Thin (10 SDG)" };
-const CHEDDAR: Choice = { value: "2:15:Cheddar", label: "Cheddar" };
-const OLIVES: Choice = { value: "21:5:Olives", label: "Olives(5 SDG)" };
-const MUSHROOMS: Choice = { value: "22:5:Mushrooms", label: "Mushrooms(5 SDG)" };
-const CORN: Choice = { value: "23:7:Corn", label: "Corn(7 SDG)" };
+/** A menu choice that reads the same in both languages. */
+const choice = (value: string, label: string, name = label): Choice => ({
+  value,
+  label,
+  labels: { en: label, ar: label },
+  names: { en: name, ar: name },
+});
+
+const CRUST = choice("2:10", "Thin (10 SDG)", "Thin");
+const CHEDDAR = choice("2:15:Cheddar", "Cheddar");
+const OLIVES = choice("21:5:Olives", "Olives(5 SDG)", "Olives");
+const MUSHROOMS = choice("22:5:Mushrooms", "Mushrooms(5 SDG)", "Mushrooms");
+const CORN = choice("23:7:Corn", "Corn(7 SDG)", "Corn");
 const SIZES: Choice[] = [
-  { value: "100", label: "Real Deal (100 SDG)" },
-  { value: "150", label: "Standard (150 SDG)" },
-  { value: "200", label: "Large (200 SDG)" },
+  choice("100", "Real Deal (100 SDG)"),
+  choice("150", "Standard (150 SDG)"),
+  choice("200", "Large (200 SDG)"),
 ];
 
 interface Item {
@@ -44,7 +52,7 @@ async function open(lang: Lang, delch: string, minord?: string): Promise<TestApp
     t.app.session.set("delch", delch);
     if (minord !== undefined) t.app.session.set("minord", minord);
     t.app.basket.emptyCart(lang);
-    t.app.basket.showDeliveryCharge(lang, delch);
+    t.app.basket.showDeliveryCharge(delch);
   });
   return t;
 }
@@ -69,6 +77,7 @@ async function add(t: TestApp, lang: Lang, item: Item): Promise<void> {
       form.chosenToppings.value = item.chosen ?? [];
       form.itemquantity.value = item.quantity ?? "1";
       form.spcialinst.value = item.note ?? "";
+      t.app.shell.open(lang, "itempage");
     });
     t.app.basket.addtocart(lang);
   });
@@ -179,7 +188,7 @@ describe("adding", () => {
       id: "1102",
       name: "مارغريتا",
       price: "100",
-      cheeses: [{ value: "3:20:بارميزان", label: "بارميزان" }],
+      cheeses: [choice("3:20:بارميزان", "بارميزان")],
       quantity: "2",
       note: "بدون بصل",
     });
@@ -190,7 +199,12 @@ describe("adding", () => {
     });
     expect(stored(t)).toEqual(["240", "240"]);
     expect(t.shown("arpagethree")).toBe(true);
-    expect(lines(t, "en")).toEqual([]);
+    // One basket: the English panel lists the line too, with its own order type's total.
+    expect(panel(t, "en")).toMatchObject({
+      lines: ["مارغريتابارميزانبدون بصل120 SDGQuantity: 2"],
+      subtotal: "240.00 SDG",
+      total: "260.00 SDG",
+    });
     expect(t.app.basket.orderTexts().Cart).toBe(
       '[{"item_id":"1102","itemguid":"G-AR","addons":"3:20:بارميزان","itemquantity":"2","spcialinst":"بدون بصل"}]',
     );
@@ -439,7 +453,7 @@ describe("the panel", () => {
     expect([first, second, english].map((button) => button?.textContent)).toEqual([
       "طلباتي (1)",
       "طلباتي (1)",
-      "My Order (0)",
+      "My Order (1)",
     ]);
     expect([text(t, "ar", "cartcount1"), text(t, "ar", "cartcount2")]).toEqual(["1", "1"]);
     await t.click(second!);

@@ -1,4 +1,5 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { shown } from "../api/records";
 import type { App } from "../app";
 import { type Choice, chosen } from "../catalogue/itemForm";
 import { LANGS, type Lang } from "../shell/lang";
@@ -27,17 +28,17 @@ export interface OrderTexts {
   crust: string;
 }
 
-/** One basket line of a panel, with what its removal needs and the texts it shows. */
+/** One basket line, with what its removal needs and the texts it shows on either panel. */
 export interface BasketLine {
-  /** Tells the panel's lines apart, also two that share a line id. */
+  /** Tells the lines apart, also two that share a line id. */
   key: number;
   itemId: string;
   lineId: string;
   unitPrice: number;
   quantity: number;
-  name: string;
+  name: Record<Lang, string>;
   /** Crust, cheese and toppings, one text each. */
-  extras: string[];
+  extras: Record<Lang, string[]>;
   /** The special instructions typed for the line, "" when none. */
   note: string;
   priceText: string;
@@ -49,12 +50,12 @@ export interface HeldRecord {
   text: string;
 }
 
-/** What one language's panel shows. */
+/** What one language's panel shows; the lines and the subtotal are the one basket's. */
 export interface PanelState {
-  lines: Signal<BasketLine[]>;
+  lines: ReadonlySignal<BasketLine[]>;
   /** The number on both basket buttons of the language. */
   count: ReadonlySignal<number>;
-  subtotal: Signal<string>;
+  subtotal: ReadonlySignal<string>;
   total: Signal<string>;
   /** The delivery-charge row's value. */
   delch: Signal<string>;
@@ -85,19 +86,24 @@ export class Basket {
   readonly addons = signal<HeldRecord[]>([]);
   readonly toppings = signal<HeldRecord[]>([]);
 
+  /** The basket's lines as both panels show them, in the order of adding. */
+  readonly lines = signal<BasketLine[]>([]);
+  readonly subtotalText = signal(EMPTY_AMOUNT_TEXT);
+
   readonly panels: Record<Lang, PanelState>;
 
+  /** Delivery or pickup as the stored total was priced: the type the order carries. */
+  private readonly totalPricedAs = signal<OrderType>("d");
   private currentGeneration = 0;
-  private totalPricedAs: OrderType = "d";
   private nextKey = 1;
 
   constructor(readonly app: App) {
+    const count = computed(() => this.lines.value.length);
     this.panels = perLang((lang) => {
-      const lines = signal<BasketLine[]>([]);
       return {
-        lines,
-        count: computed(() => lines.value.length),
-        subtotal: signal(EMPTY_AMOUNT_TEXT),
+        lines: this.lines,
+        count,
+        subtotal: this.subtotalText,
         total: signal(EMPTY_AMOUNT_TEXT),
         delch: signal(""),
         orderNow: signal(false),
@@ -117,23 +123,25 @@ export class Basket {
       this.emptyLists();
       this.app.session.set("subtotal", 0);
       this.storeTotal(0, this.orderType[lang].value);
-      for (const lang of LANGS) {
-        const panel = this.panels[lang];
-        this.showOrderNow(panel, 0);
-        panel.lines.value = [];
-        panel.subtotal.value = EMPTY_AMOUNT_TEXT;
-        panel.total.value = EMPTY_AMOUNT_TEXT;
-      }
+      this.lines.value = [];
+      this.subtotalText.value = EMPTY_AMOUNT_TEXT;
+      for (const lang of LANGS) this.panels[lang].total.value = EMPTY_AMOUNT_TEXT;
+      this.showOrderNow(0);
     });
   }
 
-  showDeliveryCharge(lang: Lang, charge: string): void {
-    this.panels[lang].delch.value = priceText(charge);
+  /** The open restaurant's charge, on both panels: they show the one basket. */
+  showDeliveryCharge(charge: string): void {
+    for (const lang of LANGS) this.panels[lang].delch.value = priceText(charge);
   }
 
   addtocart(lang: Lang): void {
     const { session, catalogue, shell } = this.app;
+    // Pressed again before the list shows, or while the page waits for its menus or the branch
+    // is closed: no line.
+    if (!catalogue.canAdd(lang)) return;
     const form = catalogue.itemForm(lang);
+    const header = catalogue.itemHeader[lang].value;
     const size = menuValue(form.sizes.value, form.psize.value);
     const crustChoice = chosen(form.crusts.value, form.crust.value);
     const cheeseChoice = chosen(form.cheeses.value, form.cheese.value);
@@ -167,34 +175,31 @@ export class Basket {
       return [{ lineId, text: extraRecord(id, extraPrice) }];
     };
     const subtotal = amountOf(session.get("subtotal")) + price * quantity;
-    const total = totalFor(subtotal, this.orderType[lang].value, session.get("delch"));
-    const panel = this.panels[lang];
+    const itemname = session.get("itemname") ?? "";
     batch(() => {
-      panel.subtotal.value = amountText(subtotal);
-      panel.total.value = amountText(total);
       session.set("subtotal", subtotal);
-      this.storeTotal(total, this.orderType[lang].value);
+      this.showAmounts(lang, subtotal);
       this.cart.value = [...this.cart.value, entry];
       this.crust.value = [...this.crust.value, ...held(entry.crusts)];
       this.addons.value = [...this.addons.value, ...held(entry.addons)];
       this.toppings.value = [...this.toppings.value, ...toppingValues.flatMap(held)];
-      panel.lines.value = [
-        ...panel.lines.value,
+      this.lines.value = [
+        ...this.lines.value,
         {
           key: this.nextKey++,
           itemId: entry.item_id,
           lineId,
           unitPrice: price,
           quantity,
-          name: session.get("itemname") ?? "",
-          extras: lineExtras(crustChoice, cheeseChoice, toppingChoices),
+          name: perLang((l) => shown(l === lang ? itemname : (header?.names[l] ?? itemname))),
+          extras: perLang((l) => lineExtras(l, crustChoice, cheeseChoice, toppingChoices)),
           note: entry.spcialinst,
           priceText: priceText(price),
         },
       ];
       catalogue.resetItemForm(lang);
       shell.open(lang, "pagethree");
-      this.showOrderNow(panel, subtotal);
+      this.showOrderNow(subtotal);
     });
   }
 
@@ -207,33 +212,45 @@ export class Basket {
     quantity: number,
   ): void {
     const { session } = this.app;
-    const panel = this.panels[lang];
-    const at = panel.lines.value.findIndex((line) => line.lineId === lineId);
+    const at = this.lines.value.findIndex((line) => line.lineId === lineId);
     // A second tap on a line already gone must not lower the subtotal again.
     if (at < 0) return;
     const subtotal = amountOf(session.get("subtotal")) - unitPrice * quantity;
-    const total = totalFor(subtotal, this.orderType[lang].value, session.get("delch"));
     const others = (records: HeldRecord[]) => records.filter((record) => record.lineId !== lineId);
     batch(() => {
-      panel.lines.value = panel.lines.value.filter((_, index) => index !== at);
+      this.lines.value = this.lines.value.filter((_, index) => index !== at);
       session.set("subtotal", subtotal);
-      panel.subtotal.value = amountText(subtotal);
-      this.storeTotal(total, this.orderType[lang].value);
-      panel.total.value = amountText(total);
+      this.showAmounts(lang, subtotal);
       this.cart.value = this.cart.value.filter((entry) => entry.itemguid !== lineId);
       this.crust.value = others(this.crust.value);
       this.addons.value = others(this.addons.value);
       this.toppings.value = others(this.toppings.value);
-      this.showOrderNow(panel, subtotal);
+      this.showOrderNow(subtotal);
     });
   }
 
-  /** ORDER NOW, or while the minimum holds it back, how much is missing. */
-  private showOrderNow(panel: PanelState, subtotal: number): void {
+  /**
+   * A new subtotal on both panels; each panel's total follows its own delivery or pickup, and the
+   * stored total is the one the acting panel shows.
+   */
+  private showAmounts(acting: Lang, subtotal: number): void {
+    const delch = this.app.session.get("delch");
+    this.subtotalText.value = amountText(subtotal);
+    for (const lang of LANGS) {
+      const total = totalFor(subtotal, this.orderType[lang].value, delch);
+      this.panels[lang].total.value = amountText(total);
+      if (lang === acting) this.storeTotal(total, this.orderType[lang].value);
+    }
+  }
+
+  /** ORDER NOW, or while the minimum holds it back, how much is missing; the same on both panels. */
+  private showOrderNow(subtotal: number): void {
     const lines = this.cart.value.length;
     const minord = this.app.session.get("minord");
-    panel.orderNow.value = orderNowShown(lines, subtotal, minord);
-    panel.missing.value = missingForMinimum(lines, subtotal, minord);
+    for (const lang of LANGS) {
+      this.panels[lang].orderNow.value = orderNowShown(lines, subtotal, minord);
+      this.panels[lang].missing.value = missingForMinimum(lines, subtotal, minord);
+    }
   }
 
   clickDelivery(lang: Lang): void {
@@ -259,7 +276,7 @@ export class Basket {
    * type and its total agree also when the language changed between the basket and the order.
    */
   get pricedOrderType(): OrderType {
-    return this.totalPricedAs;
+    return this.totalPricedAs.value;
   }
 
   /** Changes each time the basket is emptied for an opened restaurant. */
@@ -275,7 +292,7 @@ export class Basket {
 
   private storeTotal(total: number, type: OrderType): void {
     this.app.session.set("total", total);
-    this.totalPricedAs = type;
+    this.totalPricedAs.value = type;
   }
 
   private emptyLists(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cheeseChoices, crustChoices, toppingChoices } from "../catalogue/options";
 import {
   amountText,
   lineExtras,
@@ -111,23 +112,52 @@ describe("ORDER NOW, or what is missing for the minimum", () => {
 });
 
 describe("line extras", () => {
-  const crust = { value: "2:10", label: "Thin (10 SDG)" };
-  const cheese = { value: "2:15:Cheddar", label: "Cheddar" };
-  const olives = { value: "21:5:Olives", label: "Olives(5 SDG)" };
-  const corn = { value: "23:7:Corn: sweet", label: "Corn: sweet(7 SDG)" };
+  const [crust] = crustChoices(
+    [
+      {
+        pizza_crustid: 2,
+        pizza_crust_price: 10,
+        pizza_crust_addonsname: "Thin",
+        pizza_crust_addonsname_ar: "رقيقة",
+      },
+    ],
+    "en",
+  );
+  const [cheese] = cheeseChoices(
+    [{ id: 2, price: 15, addonsname: "Cheddar", addonsname_ar: "شيدر" }],
+    "en",
+  );
+  const [olives, corn] = toppingChoices(
+    [
+      { id: 21, price: 5, addonsname: "Olives", addonsname_ar: "زيتون" },
+      { id: 23, price: 7, addonsname: "Corn: sweet", addonsname_ar: "ذرة" },
+    ],
+    "en",
+  );
 
-  it("one topping shows its menu text", () => {
-    expect(lineExtras(crust, cheese, [olives])).toEqual([
-      "(Thin (10 SDG) 10 SDG)",
-      "Cheddar",
-      "(Olives(5 SDG) 5 SDG)",
-    ]);
+  it.each([
+    ["en", ["(Thin (10 SDG) 10 SDG)", "Cheddar", "(Olives(5 SDG) 5 SDG)"]],
+    ["ar", ["(رقيقة (10 SDG) 10 SDG)", "شيدر", "(زيتون(5 SDG) 5 SDG)"]],
+  ] as const)("one topping shows its menu text, in %s too", (lang, extras) => {
+    expect(lineExtras(lang, crust, cheese, [olives!])).toEqual(extras);
   });
 
-  it("several toppings show the names from their values", () => {
-    expect(lineExtras(undefined, undefined, [olives, corn])).toEqual([
-      "(Olives 5 SDG)",
-      "(Corn: sweet 7 SDG)",
+  it.each([
+    ["en", ["(Olives 5 SDG)", "(Corn: sweet 7 SDG)"]],
+    ["ar", ["(زيتون 5 SDG)", "(ذرة 7 SDG)"]],
+  ] as const)("several toppings show their names, in %s too", (lang, extras) => {
+    expect(lineExtras(lang, undefined, undefined, [olives!, corn!])).toEqual(extras);
+  });
+
+  it("a name's direction marks cannot turn a price around", () => {
+    const [reversing] = toppingChoices(
+      [{ id: 1, price: 10, addonsname: "Olives\u202E", addonsname_ar: "" }],
+      "en",
+    );
+    expect(reversing!.label).toBe("Olives(10 SDG)");
+    expect(reversing!.value).toBe("1:10:Olives\u202E");
+    expect(lineExtras("en", undefined, undefined, [reversing!])).toEqual([
+      "(Olives(10 SDG) 10 SDG)",
     ]);
   });
 });

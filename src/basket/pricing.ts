@@ -1,5 +1,7 @@
 // Prices of a basket line and the money texts of the panel. Amounts are whole numbers of SDG.
+import { shown } from "../api/records";
 import type { Choice } from "../catalogue/itemForm";
+import type { Lang } from "../shell/lang";
 import { isBelow, readAmount } from "../state/amount";
 
 export const MIN_QUANTITY = 1;
@@ -102,22 +104,24 @@ export function missingForMinimum(
 }
 
 /**
- * The extras a line lists under its name: the crust, the cheese's name, then each topping. With
- * one topping it shows the menu text; with several, the name from each value.
+ * The extras a line lists under its name, in `lang`: the crust, the cheese's name, then each
+ * topping. With one topping it shows the menu text; with several, each one's name.
  */
 export function lineExtras(
+  lang: Lang,
   crust: Choice | undefined,
   cheese: Choice | undefined,
   toppings: readonly Choice[],
 ): string[] {
   const extras: string[] = [];
   if (crust && crust.value !== "") {
-    extras.push(`(${crust.label} ${optionFields(crust.value).price} SDG)`);
+    extras.push(`(${crust.labels[lang]} ${shown(optionFields(crust.value).price)} SDG)`);
   }
-  if (cheese && cheese.value !== "") extras.push(cheese.label);
+  if (cheese && cheese.value !== "") extras.push(cheese.labels[lang]);
   for (const topping of toppings) {
-    const { price, name } = optionFields(topping.value);
-    extras.push(`(${toppings.length === 1 ? topping.label : name} ${price} SDG)`);
+    const { price } = optionFields(topping.value);
+    const name = toppings.length === 1 ? topping.labels[lang] : topping.names[lang];
+    extras.push(`(${name} ${shown(price)} SDG)`);
   }
   return extras;
 }

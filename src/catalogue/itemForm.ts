@@ -1,9 +1,16 @@
 import { type Signal, signal } from "@preact/signals";
 
-/** One option of a menu: the value it contributes to the form and the text it shows. */
+import type { Lang } from "../shell/lang";
+
+/**
+ * One option of a menu: the value it contributes to the form and the text it shows. Its shown
+ * text and its name in both languages let a basket line read in either language.
+ */
 export interface Choice {
   value: string;
   label: string;
+  labels: Record<Lang, string>;
+  names: Record<Lang, string>;
 }
 
 /**

@@ -54,6 +54,29 @@ describe("the city list", () => {
     expect(optionTexts(t, "city")).toEqual(["Select City", "Khartoum", "Omdurman"]);
     expect(optionTexts(t, "arcity")).toEqual(["حدد مدينتك", "الخرطوم", "أم درمان"]);
   });
+
+  it.each([
+    ["a record", { city_id: 1 }],
+    ["a list of texts", ["Khartoum"]],
+  ])("an answer that is %s is no city list: it is asked for again", async (_, answer) => {
+    current = await testApp();
+    const t = current;
+    await t.answer("loadCity", answer);
+    await t.act(() => t.platform.clock.advance(CITY_RETRY_FIRST_MS));
+    await t.answer("loadCity", CITIES);
+    expect(optionTexts(t, "city")).toEqual(["Select City", "Khartoum", "Omdurman"]);
+  });
+});
+
+it("an id beyond what a number holds goes back exactly as the platform wrote it", async () => {
+  const t = await start();
+  await chooseCityAndArea(t, "en");
+  await t.click("fr");
+  await t.platform.transport
+    .last("loadResturants")
+    .respondText('[{"restaurant_id":9007199254740993,"restaurant_name":"VOLTRANZA"}]');
+  await t.settle();
+  expect(query(t, "loadCategory")).toEqual([KEY, ["rest_id", "9007199254740993"]]);
 });
 
 it("an app that has ended asks for the city list no more", async () => {
@@ -78,9 +101,9 @@ describe("city and area", () => {
     expect(query(t, "loadArea")).toEqual([KEY, ["city", "1"]]);
     await t.click("fr");
     expect(query(t, "loadResturants")).toEqual([KEY, ["city", "1"], ["area", "101"]]);
-    expect(t.app.catalogue.chosenCityName("en")).toBe("Omdurman");
-    expect(t.app.catalogue.chosenCityName("ar")).toBe("الخرطوم");
-    expect(t.app.catalogue.chosenAreaName("ar")).toBe("حدد منطقتك");
+    // The order goes to the stored place, which both forms name.
+    expect(t.app.catalogue.placeNames("en")).toEqual({ city: "Khartoum", area: "Riyadh" });
+    expect(t.app.catalogue.placeNames("ar")).toEqual({ city: "الخرطوم", area: "الرياض" });
   });
 
   it("choosing the prompt again sends 0 and leaves the area list at its prompt", async () => {

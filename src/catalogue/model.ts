@@ -1,11 +1,13 @@
 import { batch, computed, type Signal, signal } from "@preact/signals";
 import {
   type AreaRecord,
+  asRecord,
   type CategoryRecord,
   type CityRecord,
   id,
   type MenuItemRecord,
   type RestaurantRecord,
+  shown,
   text,
 } from "../api/records";
 import type { App } from "../app";
@@ -33,6 +35,8 @@ export type Id = string | number | undefined;
 export interface PlaceEntry {
   id: Id;
   text: string;
+  /** The place's name on either Home screen. */
+  names: Record<Lang, string>;
 }
 
 export interface CategoryEntry {
@@ -54,6 +58,13 @@ export interface ItemHeader {
   description: string;
   price: string;
   photo: string;
+  /** The item's name on either language's basket panel. */
+  names: Record<Lang, string>;
+}
+
+function placeEntry(lang: Lang, placeId: unknown, english: unknown, arabic: unknown): PlaceEntry {
+  const names = { en: shown(text(english)), ar: shown(text(arabic)) };
+  return { id: id(placeId), text: names[lang], names };
 }
 
 const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
@@ -95,32 +106,45 @@ export class Catalogue {
   readonly itemHeader = perLang(() => signal<ItemHeader | null>(null));
   readonly toppingsLoaded = perLang(() => signal(false));
 
+  /** The names of the area stored last, in both languages; null until one is chosen. */
+  private readonly storedAreaNames = signal<Record<Lang, string> | null>(null);
+
   /** `nextId`: the running number of item entries, shared by both lists, never reset. */
   nextId = 1;
 
   private cityRetryMs = CITY_RETRY_FIRST_MS;
+  // Each screen of each language drops only the late answers of its own earlier requests.
   private readonly cityChanges = perLang(() => 0);
-  private openings = 0;
-  private categoryOpenings = 0;
+  private readonly openings = perLang(() => 0);
+  private readonly categoryOpenings = perLang(() => 0);
   private readonly itemOpenings = perLang(() => 0);
+  /** The category answer behind each language's item list: its entries open their own records. */
+  private readonly listedAnswer = perLang((): unknown => []);
+  /** Option answers of the open item still outstanding: adding waits for all three. */
+  private readonly optionsPending = perLang(() => 0);
   private nextCategoryKey = 1;
 
   constructor(readonly app: App) {}
 
-  /** The start-up city list, asked for again after a growing pause until it arrives. */
+  /**
+   * The start-up city list, asked for again after a growing pause until it arrives. An answer
+   * that is not a list of city records is no city list: it is asked for again like a failure.
+   */
   loadcity(): void {
     const { ops, shell, platform } = this.app;
-    ops.loadCity(
-      (records) => this.citiesAnswered(records),
-      () => {
-        const pause = this.cityRetryMs;
-        this.cityRetryMs = Math.min(pause * 2, CITY_RETRY_LAST_MS);
-        // An app that has ended asks for nothing more.
-        platform.clock.setTimeout(() => {
-          if (!shell.ended.value) this.loadcity();
-        }, pause);
-      },
-    );
+    const retry = () => {
+      const pause = this.cityRetryMs;
+      this.cityRetryMs = Math.min(pause * 2, CITY_RETRY_LAST_MS);
+      // An app that has ended asks for nothing more.
+      platform.clock.setTimeout(() => {
+        if (!shell.ended.value) this.loadcity();
+      }, pause);
+    };
+    ops.loadCity((records, raw) => {
+      const isCityList = Array.isArray(raw) && raw.every((entry) => asRecord(entry) !== undefined);
+      if (isCityList) this.citiesAnswered(records);
+      else retry();
+    }, retry);
   }
 
   /** A new choice in a Home screen's city list; `position` 0 is the prompt. */
@@ -142,7 +166,22 @@ export class Catalogue {
     this.area[lang].value = position;
     const entry = this.areas[lang].value[position - 1];
     // The prompt carries no area: the area chosen last, on either screen, stays the stored one.
-    if (position > 0 && entry) this.app.stored.set("area", entry.id ?? "");
+    if (position > 0 && entry) {
+      this.app.stored.set("area", entry.id ?? "");
+      this.storedAreaNames.value = entry.names;
+    }
+  }
+
+  /**
+   * The place the order goes to, as both delivery forms name it in their language: the stored
+   * city and area, chosen last on either Home screen; a prompt where none is chosen.
+   */
+  placeNames(lang: Lang): { city: string; area: string } {
+    const position = Number(this.app.stored.get("city") ?? "0");
+    return {
+      city: this.cities[lang].value[position - 1]?.text ?? t(lang, "selectCity"),
+      area: this.storedAreaNames.value?.[lang] ?? t(lang, "selectArea"),
+    };
   }
 
   /** Go: the brand's branches among the restaurants of the stored city and area. */
@@ -176,13 +215,13 @@ export class Catalogue {
   getDetails(lang: Lang, restId: Id, deliveryCharge: unknown, isOpen: unknown): void {
     const { app } = this;
     const { shell, basket, session, ops } = app;
-    const opening = ++this.openings;
+    const opening = ++this.openings[lang];
     const charge = text(deliveryCharge);
     shell.showBusy();
     batch(() => {
       basket.emptyCart(lang);
       this.items[lang].value = [];
-      basket.showDeliveryCharge(lang, charge);
+      basket.showDeliveryCharge(charge);
       this.categories[lang].value = "loading";
       this.infoBlock[lang].value = null;
       session.set("currest", restId ?? "");
@@ -192,18 +231,18 @@ export class Catalogue {
     // Only the restaurant opened last may fill the screens and set the minimum.
     ops.loadResturant(restId, (records) => {
       const record = records[0];
-      if (opening !== this.openings || record === undefined) return;
+      if (opening !== this.openings[lang] || record === undefined) return;
       session.set("minord", minimumOrderText(record.restaurant_minorder_price));
       this.infoBlock[lang].value = record;
     });
     ops.loadCategory(
       restId,
       (records) => {
-        if (opening === this.openings)
+        if (opening === this.openings[lang])
           this.categoriesAnswered(lang, records, deliveryCharge, restId);
       },
       () => {
-        if (opening === this.openings) this.categories[lang].value = [];
+        if (opening === this.openings[lang]) this.categories[lang].value = [];
       },
     );
     shell.hideBusy();
@@ -212,12 +251,13 @@ export class Catalogue {
   /** A category entry: the item list of that category. */
   getItems(lang: Lang, categoryId: Id, _deliveryCharge: unknown, restId: Id): void {
     const { app } = this;
-    const opening = ++this.categoryOpenings;
+    const opening = ++this.categoryOpenings[lang];
     app.shell.open(lang, "pagethree");
     this.items[lang].value = "loading";
     app.ops.loadCategoryItem(restId, categoryId, (records, raw) => {
-      // A late answer of an earlier category would leave `catitems` apart from the shown list.
-      if (opening !== this.categoryOpenings) return;
+      // A late answer of an earlier category would leave the list apart from its records.
+      if (opening !== this.categoryOpenings[lang]) return;
+      this.listedAnswer[lang] = raw;
       batch(() => {
         app.session.set("catitems", JSON.stringify(raw));
         this.items[lang].value = records.map((record: MenuItemRecord, index) =>
@@ -267,10 +307,14 @@ export class Catalogue {
     const { session, shell, ops, platform } = app;
     const form = this.itemForms[lang];
     const opening = ++this.itemOpenings[lang];
-    const record = itemRecordAt(session.get("catitems"), position);
+    const record = itemRecordAt(this.listedAnswer[lang], position);
     const sizes = sizeChoices(record);
+    const names = {
+      en: lang === "en" ? name : text(record.menu_name) || name,
+      ar: lang === "ar" ? name : text(record.menu_name_ar) || name,
+    };
     batch(() => {
-      this.itemHeader[lang].value = { name, description, price, photo };
+      this.itemHeader[lang].value = { name, description, price, photo, names };
       // The size menu is built afresh below; the other three wait for their answers.
       form.crusts.value = [];
       form.crust.value = -1;
@@ -292,36 +336,71 @@ export class Catalogue {
     });
     const current = () => opening === this.itemOpenings[lang];
     const restId = session.get("currest");
-    ops.loadAddons(restId, itemId, (records) => {
-      if (!current()) return;
-      const choices = cheeseChoices(records, lang);
-      batch(() => {
-        form.addonsdiv.value = choices.length > 0;
-        form.cheeses.value = choices;
-        form.cheese.value = choices.length > 0 ? 0 : -1;
-      });
-    });
-    ops.loadCurst(restId, itemId, (records) => {
-      if (!current()) return;
-      const choices = crustChoices(records, lang);
-      batch(() => {
-        form.crustsdiv.value = choices.length > 0;
-        form.crusts.value = choices;
-        form.crust.value = choices.length > 0 ? 0 : -1;
-      });
-    });
-    ops.loadTopping(restId, itemId, (records) => {
-      if (!current()) return;
-      const choices = toppingChoices(records, lang);
-      batch(() => {
-        form.toppingsdiv.value = choices.length > 0;
-        form.toppings.value = choices;
-        form.chosenToppings.value = [];
-        this.toppingsLoaded[lang].value = true;
-      });
-    });
+    this.optionsPending[lang] = 3;
+    // A failed list counts as ended: its menu stays empty, as the customer sees it.
+    const ended = () => {
+      if (current()) this.optionsPending[lang] -= 1;
+    };
+    ops.loadAddons(
+      restId,
+      itemId,
+      (records) => {
+        ended();
+        if (!current()) return;
+        const choices = cheeseChoices(records, lang);
+        batch(() => {
+          form.addonsdiv.value = choices.length > 0;
+          form.cheeses.value = choices;
+          form.cheese.value = choices.length > 0 ? 0 : -1;
+        });
+      },
+      ended,
+    );
+    ops.loadCurst(
+      restId,
+      itemId,
+      (records) => {
+        ended();
+        if (!current()) return;
+        const choices = crustChoices(records, lang);
+        batch(() => {
+          form.crustsdiv.value = choices.length > 0;
+          form.crusts.value = choices;
+          form.crust.value = choices.length > 0 ? 0 : -1;
+        });
+      },
+      ended,
+    );
+    ops.loadTopping(
+      restId,
+      itemId,
+      (records) => {
+        ended();
+        if (!current()) return;
+        const choices = toppingChoices(records, lang);
+        batch(() => {
+          form.toppingsdiv.value = choices.length > 0;
+          form.toppings.value = choices;
+          form.chosenToppings.value = [];
+          this.toppingsLoaded[lang].value = true;
+        });
+      },
+      ended,
+    );
     shell.open(lang, "itempage");
     shell.showBusy();
+  }
+
+  /**
+   * Whether the item page of the language may add its line now: shown, its three option lists
+   * ended (a line is never taken from half-filled menus) and the branch taking orders.
+   */
+  canAdd(lang: Lang): boolean {
+    return (
+      this.app.shell.isShown(lang, "itempage") &&
+      this.optionsPending[lang] === 0 &&
+      this.basketButtonsShown[lang].value
+    );
   }
 
   quantityPlus(lang: Lang): void {
@@ -337,15 +416,6 @@ export class Catalogue {
     const chosen = this.itemForms[lang].chosenToppings.value.length;
     if (chosen > 0) return t(lang, "toppingsChosen", { n: chosen });
     return this.toppingsLoaded[lang].value ? t(lang, "chooseToppings") : "";
-  }
-
-  /** The text of the chosen entry of a Home screen's city list (the prompt when none is chosen). */
-  chosenCityName(lang: Lang): string {
-    return this.cities[lang].value[this.city[lang].value - 1]?.text ?? t(lang, "selectCity");
-  }
-
-  chosenAreaName(lang: Lang): string {
-    return this.areas[lang].value[this.area[lang].value - 1]?.text ?? t(lang, "selectArea");
   }
 
   itemForm(lang: Lang): ItemForm {
@@ -374,10 +444,9 @@ export class Catalogue {
   private citiesAnswered(records: CityRecord[]): void {
     batch(() => {
       for (const lang of LANGS) {
-        this.cities[lang].value = records.map((record) => ({
-          id: id(record.city_id),
-          text: text(lang === "ar" ? record.cityname_ar : record.cityname),
-        }));
+        this.cities[lang].value = records.map((record) =>
+          placeEntry(lang, record.city_id, record.cityname, record.cityname_ar),
+        );
       }
     });
   }
@@ -385,10 +454,9 @@ export class Catalogue {
   private areasAnswered(lang: Lang, records: AreaRecord[]): void {
     const container = this.areaContainer[lang];
     batch(() => {
-      this.areas[lang].value = records.map((record) => ({
-        id: id(record.zipcode_id),
-        text: text(lang === "ar" ? record.areaname_ar : record.areaname),
-      }));
+      this.areas[lang].value = records.map((record) =>
+        placeEntry(lang, record.zipcode_id, record.areaname, record.areaname_ar),
+      );
       if (container.value !== "hidden") return;
       container.value = "revealing";
       this.app.platform.clock.setTimeout(() => {
@@ -405,7 +473,7 @@ export class Catalogue {
   ): void {
     this.categories[lang].value = records.map((record) => ({
       key: this.nextCategoryKey++,
-      text: text(lang === "ar" ? record.maincatename_ar : record.maincatename),
+      text: shown(text(lang === "ar" ? record.maincatename_ar : record.maincatename)),
       categoryId: id(record.maincateid),
       deliveryCharge,
       restId,

@@ -91,7 +91,7 @@ describe("option choices", () => {
 });
 
 describe("the opened item's record", () => {
-  const stored = JSON.stringify([{ id: 1 }, { id: 2, menu_addons: "No" }, null]);
+  const stored = [{ id: 1 }, { id: 2, menu_addons: "No" }, null];
   it.each([
     [stored, "1", { id: 2, menu_addons: "No" }],
     [stored, "0", { id: 1 }],
@@ -101,9 +101,9 @@ describe("the opened item's record", () => {
     [stored, "1.5", {}],
     [stored, "", {}],
     [undefined, "0", {}],
-    ["not json", "0", {}],
-    ['{"0": {"id": 1}}', "0", {}],
-  ])("%j at %j is %j", (catitems, position, expected) => {
-    expect(itemRecordAt(catitems, position)).toEqual(expected);
+    ["not a list", "0", {}],
+    [{ 0: { id: 1 } }, "0", {}],
+  ])("%j at %j is %j", (answer, position, expected) => {
+    expect(itemRecordAt(answer, position)).toEqual(expected);
   });
 });

@@ -44,7 +44,19 @@ export type DeliveryForm = Record<DeliveryTextField, Signal<string>> & {
   asap: Signal<boolean>;
   /** Send Order is offered once a time for the order is settled. */
   sendShown: ReadonlySignal<boolean>;
+  /** Set by the first Send Order: from then on an empty field the branch needs is marked. */
+  checked: Signal<boolean>;
 };
+
+/** What the branch needs to reach the customer, and for a delivery, to find them. */
+const NEEDED_FOR_DELIVERY: readonly DeliveryTextField[] = ["deliverystreet", "block"];
+const NEEDED_ALWAYS: readonly DeliveryTextField[] = ["customercellphone"];
+
+/** The needed fields that hold nothing but blanks, in the order of the form. */
+export function missingFields(form: DeliveryForm, delivery: boolean): DeliveryTextField[] {
+  const needed = delivery ? [...NEEDED_FOR_DELIVERY, ...NEEDED_ALWAYS] : NEEDED_ALWAYS;
+  return needed.filter((name) => form[name].value.trim() === "");
+}
 
 /** What the order reads from the form, at the moment it is sent. */
 export type DeliveryValues = Record<DeliveryTextField, string> & { asap: boolean };
@@ -57,7 +69,7 @@ export function newDeliveryForm(): DeliveryForm {
   const sendShown = computed(
     () => asap.value || (fields.deliverydate.value !== "" && fields.deliverytime.value !== ""),
   );
-  return { ...fields, asap, sendShown };
+  return { ...fields, asap, sendShown, checked: signal(false) };
 }
 
 /** Back to the start: every field empty, the box unticked, so Send Order is hidden. */

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createApp, startApp } from "../app";
+import { CITIES, chooseCityAndArea } from "../catalogue/testSteps";
 import { fakePlatform, settle } from "../platform/fakes";
 import type { Lang } from "../shell/lang";
 import { domId } from "../shell/lang";
@@ -97,18 +98,21 @@ describe("login", () => {
   );
 
   it.each([
-    ["a list", "[]"],
-    ["not JSON", "<html>"],
-    ["a text", '"ok"'],
-  ])("an answer that is %s changes nothing", async (_, body) => {
+    ["a list", "[]", ""],
+    ["a text", '"ok"', ""],
+    ["a number", "1", ""],
+    ["not JSON", "<html>", undefined],
+  ])("an answer that is %s is no accepted login", async (_, body, cur) => {
     const t = await start();
     await tapLogin(t, "en", "demo", "demo123");
     await t.act(() => void t.platform.transport.last("Login").respondText(body));
     await t.settle();
-    expect(t.app.session.get("cur")).toBeUndefined();
+    expect(t.app.session.get("cur")).toBe(cur);
     expect(t.shown("login")).toBe(true);
-    expect(t.app.shell.popup.value).toBeNull();
+    // One that decodes is refused; one that does not is a failed request, which shows nothing.
+    expect(t.app.shell.popup.value?.base ?? null).toBe(cur === "" ? "loginerror" : null);
     expect(t.platform.stored.get("user")).toBeUndefined();
+    expect(t.platform.transport.all("loadProfile")).toEqual([]);
   });
 
   it.each([
@@ -186,15 +190,12 @@ describe("profile fill", () => {
   const FORM_IDS = ["fname", "lastname", "emai", "customercellphone"];
   const formValues = (t: TestApp, lang: Lang) => FORM_IDS.map((id) => field(t, domId(lang, id)));
 
-  it("fills both forms over typed text, and the Arabic city and area names", async () => {
+  it("fills both forms over typed text; both name the chosen place in their language", async () => {
     const t = await start();
-    vi.spyOn(t.app.catalogue, "chosenCityName").mockImplementation((lang) =>
-      lang === "ar" ? "الخرطوم" : "Khartoum",
-    );
-    vi.spyOn(t.app.catalogue, "chosenAreaName").mockImplementation((lang) =>
-      lang === "ar" ? "الرياض" : "Riyadh",
-    );
-    await loggedIn(t, "en");
+    await t.answer("loadCity", CITIES);
+    // Chosen on the English Home screen only, then the login made on the Arabic screen.
+    await chooseCityAndArea(t, "en", 1, 2);
+    await loggedIn(t, "ar");
     await t.type("fname", "Typed");
     await t.type("arcustomercellphone", "0999");
     await t.answer("loadProfile", [
@@ -209,8 +210,11 @@ describe("profile fill", () => {
     const expected = ["Mona", "Ali", "mona@example.com", "249912345678"];
     expect(formValues(t, "en")).toEqual(expected);
     expect(formValues(t, "ar")).toEqual(expected);
-    expect([field(t, "ardeliveryzip"), field(t, "ardeliveryarea")]).toEqual(["الخرطوم", "الرياض"]);
-    expect(() => t.el("deliveryzip")).toThrow();
+    expect([field(t, "ardeliveryzip"), field(t, "ardeliveryarea")]).toEqual([
+      "الخرطوم",
+      "العمارات",
+    ]);
+    expect([field(t, "deliveryzip"), field(t, "deliveryarea")]).toEqual(["Khartoum", "Amarat"]);
   });
 
   it("a missing value empties its two fields, the others are filled", async () => {

@@ -1,4 +1,5 @@
 import { batch, type Signal, signal } from "@preact/signals";
+import { NumberText } from "../api/json";
 import { type ProfileRecord, text } from "../api/records";
 import type { Lang } from "../shell/lang";
 import type { DeliveryForm } from "./delivery";
@@ -21,26 +22,16 @@ export function newLoginForm(): LoginForm {
 export function answerText(value: unknown): string {
   if (value === undefined || value === null) return "";
   if (typeof value === "string") return value;
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  if (typeof value === "number" || value instanceof NumberText) return text(value);
   if (typeof value === "boolean") return String(value);
   return JSON.stringify(value) ?? "";
-}
-
-/** The Arabic form's read-only names of the chosen city and area. */
-export interface ChosenPlace {
-  city: string;
-  area: string;
 }
 
 /**
  * Fills both languages' delivery forms from a profile record, over whatever they hold; a value the
  * record lacks empties its fields.
  */
-export function fillFromProfile(
-  forms: Record<Lang, DeliveryForm>,
-  record: ProfileRecord,
-  arabicPlace: ChosenPlace,
-): void {
+export function fillFromProfile(forms: Record<Lang, DeliveryForm>, record: ProfileRecord): void {
   batch(() => {
     for (const form of [forms.en, forms.ar]) {
       form.fname.value = text(record.customer_name);
@@ -48,7 +39,5 @@ export function fillFromProfile(
       form.emai.value = text(record.customer_email);
       form.customercellphone.value = text(record.customer_mobile);
     }
-    forms.ar.deliveryzip.value = arabicPlace.city;
-    forms.ar.deliveryarea.value = arabicPlace.area;
   });
 }

@@ -1,10 +1,17 @@
-import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import type { FailureReason } from "../api/client";
 import type { LoginAnswer, ProfileRecord } from "../api/records";
 import { loginAccepted } from "../api/rules";
 import type { App } from "../app";
 import { LANGS, type Lang } from "../shell/lang";
 import { t } from "../shell/texts";
-import { type DeliveryForm, deliveryValues, newDeliveryForm, resetDeliveryForm } from "./delivery";
+import {
+  type DeliveryForm,
+  deliveryValues,
+  missingFields,
+  newDeliveryForm,
+  resetDeliveryForm,
+} from "./delivery";
 import { answerText, fillFromProfile, type LoginForm, newLoginForm } from "./login";
 import { type Notice, STATUS_POLL_MS, StatusPolling } from "./status";
 import { ORDER_SESSION_KEYS, type OrderValues, orderFields, orderIdOf } from "./submitOrder";
@@ -34,20 +41,25 @@ export class Ordering {
   private logins = 0;
   /** Counts orders sent: only the latest one's outcome reaches the status screen. */
   private orders = 0;
+  /** The order out now: while it is, Send Order sends nothing more. */
+  private sending: number | undefined;
+  /** An order whose fate is unknown: sending the basket again first asks the customer. */
+  private unconfirmed: { generation: number } | undefined;
 
   constructor(readonly app: App) {
-    this.addressShown = {
-      en: computed(() => app.basket.orderType.en.value === "d"),
-      ar: computed(() => app.basket.orderType.ar.value === "d"),
-    };
+    // Both forms ask for the address when the order they send is a delivery: the order carries
+    // the type its total was priced with, whichever panel chose it.
+    const delivery = computed(() => app.basket.pricedOrderType === "d");
+    this.addressShown = { en: delivery, ar: delivery };
     this.status = new StatusPolling({
       clock: app.platform.clock,
-      loadOrderStatus: (orderId, onAnswer) => app.ops.loadOrderStatus(orderId, onAnswer),
+      loadOrderStatus: (orderId, onAnswer, onEnd) =>
+        app.ops.loadOrderStatus(orderId, onAnswer, onEnd),
       checked: (lang) => {
         this.lastChecked[lang].value = app.platform.clock.wallTime();
       },
       emptySentValues: (generation) => app.basket.emptySentValues(generation),
-      show: (lang, notice) => this.show(lang, notice),
+      show: (lang, notice) => this.showDecision(lang, notice),
     });
     app.shell.onEnd(() => this.status.stop());
   }
@@ -82,9 +94,10 @@ export class Ordering {
       this.app.shell.messageBox(t("en", "loginEmpty"));
       return;
     }
-    this.app.ops.Login(username, password, (answer) => {
-      if (answer !== undefined) this.loginAnswered(lang, username, password, answer);
-    });
+    // An answer that decodes but is no record says nothing of an accepted login: it is refused.
+    this.app.ops.Login(username, password, (answer) =>
+      this.loginAnswered(lang, username, password, answer ?? {}),
+    );
   }
 
   openRegistration(): void {
@@ -93,17 +106,32 @@ export class Ordering {
     );
   }
 
-  /** Send Order. */
+  /**
+   * Send Order: one order per press. Nothing goes out while an order is out, while a field the
+   * branch needs is empty (the form marks it), or, after an order whose fate is unknown, unless
+   * the customer says to send it again.
+   */
   checkout(lang: Lang): void {
     const form = this.deliveryForms[lang];
-    if (!form.sendShown.value) return;
+    if (!form.sendShown.value || this.sending !== undefined) return;
     const { app } = this;
-    this.notices[lang].value = null;
-    this.lastChecked[lang].value = null;
-    // The message area is the new order's now: an earlier order's decision must not stand for it.
-    this.status.stop();
+    form.checked.value = true;
+    if (missingFields(form, this.addressShown[lang].value).length > 0) return;
     const generation = app.basket.generation;
+    if (
+      this.unconfirmed?.generation === generation &&
+      !app.platform.device.confirmBox(t(lang, "sendAgainQuestion"))
+    ) {
+      return;
+    }
+    // With no network at the press the order certainly goes nowhere.
+    const offlineAtPress = app.platform.device.isOffline();
     const order = ++this.orders;
+    this.sending = order;
+    batch(() => {
+      this.notices[lang].value = { look: "warning", text: t(lang, "sending") };
+      this.lastChecked[lang].value = null;
+    });
     const session = Object.fromEntries(
       ORDER_SESSION_KEYS.map((key) => [key, app.session.get(key)]),
     ) as OrderValues["session"];
@@ -119,9 +147,21 @@ export class Ordering {
       "submitOrder",
       fields,
       (body) => this.orderAnswered(lang, order, generation, body),
-      () => this.orderFailed(lang, order),
+      (reason) => this.orderFailed(lang, order, generation, reason, offlineAtPress),
     );
     app.shell.open(lang, "thanks");
+  }
+
+  /** The names of the chosen place on both forms, in each form's language. */
+  private namePlace(): void {
+    const { catalogue } = this.app;
+    batch(() => {
+      for (const lang of LANGS) {
+        const place = catalogue.placeNames(lang);
+        this.deliveryForms[lang].deliveryzip.value = place.city;
+        this.deliveryForms[lang].deliveryarea.value = place.area;
+      }
+    });
   }
 
   /** The status screen's Home control. */
@@ -140,6 +180,15 @@ export class Ordering {
     this.notices[lang].value = notice;
   }
 
+  /**
+   * A decision about the tracked order, unless the message area is busy with a newer order: one
+   * being sent, or one that failed and offers the way back to it.
+   */
+  private showDecision(lang: Lang, notice: Notice): void {
+    if (this.sending !== undefined || this.notices[lang].value?.retry) return;
+    this.show(lang, notice);
+  }
+
   private loginAnswered(lang: Lang, username: string, password: string, answer: LoginAnswer): void {
     const { session, stored, shell, ops } = this.app;
     session.set("login", answerText(answer.status));
@@ -156,39 +205,52 @@ export class Ordering {
     ops.loadProfile(session.get("cur"), (records) => {
       if (login === this.logins) this.profileAnswered(records[0]);
     });
+    this.namePlace();
     shell.open(lang, "delivery");
   }
 
   private profileAnswered(record: ProfileRecord | undefined): void {
     if (record === undefined) return;
-    const { catalogue } = this.app;
-    fillFromProfile(this.deliveryForms, record, {
-      city: catalogue.chosenCityName("ar"),
-      area: catalogue.chosenAreaName("ar"),
-    });
+    fillFromProfile(this.deliveryForms, record);
+    this.namePlace();
   }
 
   private orderAnswered(lang: Lang, order: number, generation: number, body: string): void {
+    if (order !== this.sending) return;
     const orderId = orderIdOf(body);
-    const latest = order === this.orders;
     if (orderId === undefined) {
-      // Nothing says the platform took it: the basket and the form stay for another try.
-      if (!latest) return;
-      this.status.stop();
-      this.show(lang, { look: "error", text: t(lang, "notConfirmed") });
+      // An answer without an id may still stand for a stored order.
+      this.orderFailed(lang, order, generation, "answer", false);
       return;
     }
+    this.sending = undefined;
+    this.unconfirmed = undefined;
     this.app.basket.emptySentValues(generation);
-    // A newer order has the status screen now; this one's notice and poll would take its place.
-    if (!latest) return;
     this.deliveryForms[lang].instructions.value = "";
     this.show(lang, { look: "warning", text: t(lang, "pending") });
     this.status.start({ orderId, lang, generation });
   }
 
-  private orderFailed(lang: Lang, order: number): void {
-    if (order !== this.orders) return;
-    this.status.stop();
-    this.show(lang, { look: "error", text: t(lang, "notSent"), retry: true });
+  /**
+   * Says what is known. Refused by the platform, or sent with no network at the press: the order
+   * was not taken. Otherwise it may have been stored before the answer was lost, and a second
+   * try asks first. The earlier order's tracking goes on.
+   */
+  private orderFailed(
+    lang: Lang,
+    order: number,
+    generation: number,
+    reason: FailureReason,
+    offlineAtPress: boolean,
+  ): void {
+    if (order !== this.sending) return;
+    this.sending = undefined;
+    const notSent = reason === "refused" || (reason === "network" && offlineAtPress);
+    if (!notSent) this.unconfirmed = { generation };
+    this.show(lang, {
+      look: "error",
+      text: t(lang, notSent ? "notSent" : "notConfirmed"),
+      retry: true,
+    });
   }
 }

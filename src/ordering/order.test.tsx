@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ORDER_TIMEOUT_MS } from "../api/client";
 import { domId, type Lang } from "../shell/lang";
 import { TEST_CONFIG, type TestApp, testApp } from "../testing/testApp";
 import { STATUS_POLL_MS } from "./model";
 import { messageArea, orderAccepted, sendOrder } from "./testSteps";
 
 let current: TestApp | undefined;
+/** The app of the running case, for the cases' table. */
+let t0: TestApp;
 const start = async () => {
   current?.unmount();
   current = await testApp();
@@ -101,7 +104,7 @@ describe("Send Order", () => {
       t.el<HTMLInputElement>("deliverytime").disabled,
     ]).toEqual([true, true]);
     expect(t.el<HTMLInputElement>("ardeliverydate").disabled).toBe(false);
-    await t.click("thanksbtn");
+    await sendOrder(t, "en");
     expect(formOf(t)).toMatchObject({
       foodassoonasspossible: "As soon as possible",
       deliverydate: "2025-03-01",
@@ -184,10 +187,11 @@ describe("the order", () => {
       for (const id of ["deliverystreet", "block", "addrinfo"]) {
         expect(t.shown(domId(lang, id)), id).toBe(false);
       }
+      // The other form follows the order that will be sent: a pickup asks for no address.
       const other = lang === "en" ? "ar" : "en";
       expect(
         t.el(domId(other, "deliverystreet")).closest<HTMLElement>(".address-rows")!.hidden,
-      ).toBe(false);
+      ).toBe(true);
       await t.act(() => t.app.basket.clickDelivery(lang));
       expect(t.shown(domId(lang, "deliverystreet"))).toBe(true);
       await t.act(() => t.app.basket.clickPickup(lang));
@@ -219,7 +223,7 @@ describe("the order", () => {
     await fill(t, "en", { instructions: "no onions" });
     await sendOrder(t, "ar");
     generation.mockReturnValue(4);
-    expect(messageArea(t, "ar")).toBeNull();
+    expect(messageArea(t, "ar")).toEqual({ look: "warning", text: "جارٍ إرسال طلبك…" });
     await t.answer("submitOrder", [{ orderid: 1001 }]);
 
     expect(emptied.mock.calls).toEqual([[3]]);
@@ -250,7 +254,7 @@ describe("the order", () => {
     await t.settle();
     expect(messageArea(t, "en")).toEqual({
       look: "error",
-      text: "Your order could not be confirmed. Please try again.",
+      text: "We could not confirm your order. It may still have reached the branch.",
     });
     expect(emptied).not.toHaveBeenCalled();
     expect(t.el<HTMLTextAreaElement>("instructions").value).toBe("no onions");
@@ -258,26 +262,35 @@ describe("the order", () => {
     expect(t.platform.transport.all("loadOrderStatus")).toEqual([]);
   });
 
+  const NOT_SENT = "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.";
+  const MAYBE = "تعذر تأكيد طلبك. ربما وصل إلى الفرع.";
+  const fail = (t: TestApp) => t.platform.transport.last("submitOrder").fail();
+  const answer = (status: number) => (t: TestApp) =>
+    t.platform.transport.last("submitOrder").respondText("down", status);
   it.each([
-    ["no answer", (t: TestApp) => t.platform.transport.last("submitOrder").fail()],
+    ["no answer with no network at the press", fail, true, NOT_SENT],
+    ["a refusal", answer(400), false, NOT_SENT],
+    ["no answer", fail, false, MAYBE],
+    ["a server error after the platform may have stored it", answer(502), false, MAYBE],
     [
-      "a server error",
-      (t: TestApp) => t.platform.transport.last("submitOrder").respondText("down", 503),
+      "no answer within the time-out",
+      () => t0.platform.clock.advance(ORDER_TIMEOUT_MS),
+      false,
+      MAYBE,
     ],
   ])(
-    "%s offers the way back to the form as it was, and the order can go again",
-    async (_, fail) => {
+    "%s says what is known and offers the way back to the form as it was",
+    async (_, end, offline, says) => {
       const t = await start();
+      t0 = t;
       orderState(t);
       const emptied = vi.spyOn(t.app.basket, "emptySentValues");
       await fill(t, "ar", { fname: "منى", instructions: "بدون بصل" });
+      if (offline) t.platform.device.goOffline();
       await sendOrder(t, "ar");
-      await t.act(() => void fail(t));
+      await t.act(() => void end(t));
       await t.settle();
-      expect(messageArea(t, "ar")).toEqual({
-        look: "error",
-        text: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
-      });
+      expect(messageArea(t, "ar")).toEqual({ look: "error", text: says });
       expect(emptied).not.toHaveBeenCalled();
       const back = [...t.el("arthanks").querySelectorAll("button")].find(
         (b) => b.textContent === "العودة إلى طلبي",
@@ -286,10 +299,61 @@ describe("the order", () => {
       expect(t.shown("ardelivery")).toBe(true);
       expect(t.el<HTMLTextAreaElement>("arinstructions").value).toBe("بدون بصل");
       expect(t.shown("arthanksbtn")).toBe(true);
+      // Sending again after an order that may have arrived asks first; declined, nothing goes.
+      t.platform.device.confirmAnswer = false;
       await t.click("arthanksbtn");
+      const asked =
+        says === MAYBE
+          ? ["هل تريد إرسال هذا الطلب مرة أخرى؟ إذا كان الطلب الأول قد وصل فسيستلمه الفرع مرتين."]
+          : [];
+      expect(t.platform.device.questions).toEqual(asked);
+      expect(t.platform.transport.all("submitOrder")).toHaveLength(says === MAYBE ? 1 : 2);
+      t.platform.device.confirmAnswer = true;
+      if (says === MAYBE) await t.click("arthanksbtn");
       expect(t.platform.transport.all("submitOrder")).toHaveLength(2);
       expect(formOf(t)).toMatchObject({ fname: "منى", instructions: "بدون بصل" });
       expect(t.shown("arthanks")).toBe(true);
+    },
+  );
+
+  it("one press sends one order, however often the control is pressed while it is out", async () => {
+    const t = await start();
+    orderState(t);
+    await sendOrder(t, "en");
+    await t.act(() => {
+      for (let press = 0; press < 3; press++) t.el("thanksbtn").click();
+    });
+    expect(t.platform.transport.all("submitOrder")).toHaveLength(1);
+    await t.answer("submitOrder", [{ orderid: 1001 }]);
+    expect(messageArea(t, "en")?.look).toBe("warning");
+  });
+
+  it.each([
+    ["d", "en", ["deliverystreet", "block", "customercellphone"]],
+    ["p", "ar", ["customercellphone"]],
+  ] as const)(
+    "for order type %s the %s form names what the branch needs, focuses it and sends nothing",
+    async (type, lang, needed) => {
+      const t = await start();
+      orderState(t);
+      if (type === "p") await t.act(() => t.app.basket.clickPickup(lang));
+      await t.act(() => t.app.shell.open(lang, "delivery"));
+      await fill(t, lang, { block: "   " });
+      await t.click(domId(lang, "foodassoonasspossible"));
+      await t.click(domId(lang, "thanksbtn"));
+      expect(t.platform.transport.all("submitOrder")).toEqual([]);
+      const marked = [...t.el(domId(lang, "checkoutform")).querySelectorAll("[aria-invalid=true]")];
+      expect(marked.map((field) => field.getAttribute("name"))).toEqual(needed);
+      expect(document.activeElement?.id).toBe(domId(lang, needed[0]));
+      const phone = t.el(domId(lang, "customercellphone"));
+      const problem = t.el(phone.getAttribute("aria-describedby")!).textContent;
+      expect(problem).toBe(
+        lang === "en"
+          ? "Enter a mobile number so the branch can reach you"
+          : "أدخل رقم الجوال ليتمكن الفرع من التواصل معك",
+      );
+      await fill(t, lang, { customercellphone: "0912" });
+      expect(phone.getAttribute("aria-invalid")).toBeNull();
     },
   );
 });

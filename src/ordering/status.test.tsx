@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { REQUEST_TIMEOUT_MS } from "../api/client";
 import { domId, type Lang } from "../shell/lang";
 import { type TestApp, testApp } from "../testing/testApp";
 import { STATUS_POLL_MS } from "./model";
@@ -17,6 +18,7 @@ const PENDING = { look: "warning", text: "Thanks for using Zarvo. your order is 
 async function tracking(lang: Lang = "en", orderId = 1001) {
   const t = await testApp();
   current = t;
+  await t.answer("loadCity", []);
   vi.spyOn(t.app.basket, "generation", "get").mockReturnValue(3);
   await orderAccepted(t, lang, orderId);
   const emptied = vi.spyOn(t.app.basket, "emptySentValues");
@@ -39,6 +41,19 @@ describe("status polling", () => {
     expect(polls(t)).toEqual([]);
     await tick(t, 1);
     expect(polls(t)).toEqual(["1001"]);
+    await t.answer("loadOrderStatus", { status: "", message: "" });
+    await tick(t);
+    expect(polls(t)).toEqual(["1001", "1001"]);
+  });
+
+  it("sends no poll while the last one is out, and none of them covers the screen", async () => {
+    const { t } = await tracking();
+    await tick(t);
+    expect(t.app.shell.busy.value).toBe(false);
+    await tick(t, 3 * STATUS_POLL_MS);
+    expect(polls(t)).toEqual(["1001"]);
+    // A poll that never ends is given up after its time-out; the next tick asks again.
+    await tick(t, REQUEST_TIMEOUT_MS - 3 * STATUS_POLL_MS);
     await tick(t);
     expect(polls(t)).toEqual(["1001", "1001"]);
   });
@@ -119,35 +134,28 @@ describe("status polling", () => {
     expect(messageArea(t, "en")).toEqual(PENDING);
   });
 
-  it("a second Send Order ends the first order's poll: its decision never stands for the new one", async () => {
+  it("while a second order is out, the first one's decision does not stand for it", async () => {
     const { t } = await tracking("en", 1001);
     await tick(t);
     const firstPoll = t.platform.transport.last("loadOrderStatus");
     await sendOrder(t, "en");
     await t.act(() => void firstPoll.respond({ status: "processing", message: "first" }));
     await t.settle();
-    expect(messageArea(t, "en")).toBeNull();
-    await tick(t, 2 * STATUS_POLL_MS);
-    expect(polls(t)).toEqual(["1001"]);
+    expect(messageArea(t, "en")).toEqual({ look: "warning", text: "Sending your order…" });
   });
 
-  it("the answer to an earlier order arriving after a newer one was sent starts nothing", async () => {
-    const t = await testApp();
-    current = t;
-    const emptied = vi.spyOn(t.app.basket, "emptySentValues");
-    await t.act(() => t.app.shell.open("en", "delivery"));
-    await t.click("foodassoonasspossible");
-    await t.click("thanksbtn");
-    await t.act(() => t.app.shell.open("en", "delivery"));
-    await t.click("thanksbtn");
-    const [first, second] = t.platform.transport.all("submitOrder");
-    await t.act(() => void second!.respond([{ orderid: 1002 }]));
-    await t.act(() => void first!.respond([{ orderid: 1001 }]));
-    await t.settle();
-    expect(emptied).toHaveBeenCalledTimes(2);
+  it("a second order that fails leaves the first one followed", async () => {
+    const { t } = await tracking("en", 1001);
+    await sendOrder(t, "en");
+    await t.platform.transport.last("submitOrder").respondText("down", 503);
     await tick(t);
-    expect(polls(t)).toEqual(["1002"]);
-    expect(messageArea(t, "en")).toEqual(PENDING);
+    expect(polls(t)).toEqual(["1001"]);
+    await t.answer("loadOrderStatus", { status: "processing", message: "first" });
+    // The way back to the unsent basket stays on screen; the first order's tracking has ended.
+    expect(messageArea(t, "en")?.text).toBe(
+      "We could not confirm your order. It may still have reached the branch.",
+    );
+    expect(t.app.ordering.status.tracked).toBeUndefined();
   });
 
   it("goes on after the status screen is left, and writes its notice there", async () => {
@@ -202,6 +210,7 @@ describe("status polling", () => {
   it("start and stop are safe to call twice", async () => {
     const t = await testApp({ render: false });
     current = t;
+    await t.answer("loadCity", []);
     const { status } = t.app.ordering;
     status.stop();
     status.start({ orderId: 1, lang: "en", generation: 0 });
@@ -211,6 +220,7 @@ describe("status polling", () => {
     expect(polls(t)).toEqual(["2"]);
     status.stop();
     status.stop();
-    expect(t.platform.clock.pendingTimers()).toBe(0);
+    await tick(t, 3 * STATUS_POLL_MS);
+    expect(polls(t)).toEqual(["2"]);
   });
 });

@@ -1,5 +1,5 @@
 import type { OrderStatusAnswer } from "../api/records";
-import { text } from "../api/records";
+import { shown, text } from "../api/records";
 import type { Clock, TimerHandle } from "../platform/types";
 import type { Lang } from "../shell/lang";
 
@@ -29,9 +29,11 @@ export interface TrackedOrder {
 
 export interface StatusPollingDeps {
   clock: Clock;
+  /** `onEnd` runs once the poll has ended, answered or not. */
   loadOrderStatus(
     orderId: string | number,
     onAnswer: (answer: OrderStatusAnswer | undefined) => void,
+    onEnd: () => void,
   ): void;
   /** An answer about the tracked order came in: the customer sees when it was last checked. */
   checked(lang: Lang): void;
@@ -40,10 +42,15 @@ export interface StatusPollingDeps {
   show(lang: Lang, notice: Notice): void;
 }
 
-/** `orderstatustimer`: polls one order at a time until the platform decides on it. */
+/**
+ * `orderstatustimer`: polls one order at a time until the platform decides on it. At most one poll
+ * is out: a tick that finds the last one still waiting sends nothing, so a slow platform never
+ * piles polls up.
+ */
 export class StatusPolling {
   private timer: TimerHandle | undefined;
   private order: TrackedOrder | undefined;
+  private polling = false;
 
   constructor(private readonly deps: StatusPollingDeps) {}
 
@@ -68,11 +75,19 @@ export class StatusPolling {
 
   /** One poll; its answer counts only while its order is still the tracked one. */
   private orderstatus(order: TrackedOrder): void {
-    this.deps.loadOrderStatus(order.orderId, (answer) => {
-      if (this.order !== order || answer === undefined) return;
-      this.deps.checked(order.lang);
-      this.handle(order, answer);
-    });
+    if (this.polling) return;
+    this.polling = true;
+    this.deps.loadOrderStatus(
+      order.orderId,
+      (answer) => {
+        if (this.order !== order || answer === undefined) return;
+        this.deps.checked(order.lang);
+        this.handle(order, answer);
+      },
+      () => {
+        this.polling = false;
+      },
+    );
   }
 
   private handle(order: TrackedOrder, answer: OrderStatusAnswer): void {
@@ -81,10 +96,10 @@ export class StatusPolling {
     this.deps.emptySentValues(order.generation);
     if (status === "processing") {
       this.stop();
-      this.deps.show(order.lang, { look: "success", text: text(answer.message) });
+      this.deps.show(order.lang, { look: "success", text: shown(text(answer.message)) });
     } else if (status === "failed") {
       this.stop();
-      this.deps.show(order.lang, { look: "error", text: text(answer.message) });
+      this.deps.show(order.lang, { look: "error", text: shown(text(answer.message)) });
     }
   }
 }

@@ -22,11 +22,19 @@ export async function loggedIn(t: TestApp, lang: Lang): Promise<void> {
   await t.answer("Login", ACCEPTED);
 }
 
-/** On the delivery screen with "As soon as possible" ticked, taps Send Order. */
+/** What a customer types where the form still lacks what the branch needs. */
+export const NEEDED = { customercellphone: "0912345678", deliverystreet: "Nile St", block: "7" };
+
+/**
+ * On the delivery screen with "As soon as possible" ticked and the needed fields filled (where
+ * empty), taps Send Order.
+ */
 export async function sendOrder(t: TestApp, lang: Lang): Promise<void> {
   await t.act(() => t.app.shell.open(lang, "delivery"));
-  if (!t.app.ordering.deliveryForms[lang].asap.value) {
-    await t.click(domId(lang, "foodassoonasspossible"));
+  const form = t.app.ordering.deliveryForms[lang];
+  if (!form.asap.value) await t.click(domId(lang, "foodassoonasspossible"));
+  for (const [name, value] of Object.entries(NEEDED) as [keyof typeof NEEDED, string][]) {
+    if (form[name].value === "") await t.type(domId(lang, name), value);
   }
   await t.click(domId(lang, "thanksbtn"));
 }

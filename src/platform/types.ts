@@ -15,9 +15,12 @@ export interface HttpResponse {
   body: string;
 }
 
-/** Sends one request. Resolves with any HTTP answer; rejects when there is no answer at all. */
+/**
+ * Sends one request. Resolves with any HTTP answer; rejects when there is no answer at all, or
+ * when `abandon` is aborted (the request layer gave up waiting).
+ */
 export interface Transport {
-  send(request: HttpRequest): Promise<HttpResponse>;
+  send(request: HttpRequest, abandon?: AbortSignal): Promise<HttpResponse>;
 }
 
 export type TimerHandle = number;
@@ -27,6 +30,8 @@ export interface Clock {
   clearInterval(handle: TimerHandle): void;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** Runs the callback once what the screen shows now has been painted. */
+  afterPaint(callback: () => void): void;
   /** The device's date and time, read in its own time zone. */
   wallTime(): Date;
 }
@@ -57,6 +62,8 @@ export interface Device {
   onBackKey(handler: () => void): void;
   /** A system message box with one OK button; blocks until dismissed. */
   messageBox(text: string): void;
+  /** A system question with OK and Cancel; blocks until answered, true for OK. */
+  confirmBox(text: string): boolean;
   /** Ends the app (a native shell exits; the browser shows the ended page). */
   exit(): void;
   /** Hands an outside address to the device's own browser, with no access back to the app. */

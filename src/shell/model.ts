@@ -34,6 +34,8 @@ export class Shell {
   readonly busy = signal(false);
   readonly ended = signal(false);
   private readonly endHooks: (() => void)[] = [];
+  /** The pop-up the network pop-up covered; it shows again when that one closes. */
+  private coveredByNetwork: Opened<PopupBase> | null = null;
 
   constructor(
     private readonly device: Device,
@@ -76,7 +78,23 @@ export class Shell {
   }
 
   closePopup(base?: PopupBase): void {
-    if (base === undefined || this.popup.value?.base === base) this.popup.value = null;
+    const open = this.popup.value;
+    if (open === null || (base !== undefined && open.base !== base)) return;
+    const covered = open.base === "networkerror" ? this.coveredByNetwork : null;
+    this.coveredByNetwork = null;
+    this.popup.value = covered;
+  }
+
+  /** The network is gone: its pop-up opens over whatever is shown, pop-ups included. */
+  networkLost(): void {
+    const open = this.popup.value;
+    if (open?.base === "networkerror") return;
+    this.coveredByNetwork = open;
+    this.openPopup(this.lang, "networkerror");
+  }
+
+  networkRestored(): void {
+    this.closePopup("networkerror");
   }
 
   showBusy(): void {

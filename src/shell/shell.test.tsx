@@ -104,6 +104,25 @@ describe("network", () => {
     expect(t.shown(popup)).toBe(false);
   });
 
+  it("stands above the busy layer, and gives back the pop-up it covered when the network returns", async () => {
+    const t = await start();
+    await t.click("fr");
+    expect(t.shown("homeerror")).toBe(true);
+    await t.act(() => {
+      t.app.shell.showBusy();
+      t.platform.device.goOffline();
+    });
+    const overlay = t.el("networkerror").closest<HTMLElement>(".overlay")!;
+    expect([t.shown("networkerror"), overlay.inert, t.el("pageone").inert]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(overlay.classList.contains("overlay-above-busy")).toBe(true);
+    await t.act(() => t.platform.device.goOnline());
+    expect([t.shown("networkerror"), t.shown("homeerror")]).toEqual([false, true]);
+  });
+
   it("the pop-up's Exit ends the app", async () => {
     const t = await start();
     await t.act(() => t.platform.device.goOffline());

@@ -1,3 +1,5 @@
+import { NumberText } from "../api/json";
+
 // Amounts come from the platform as numbers or texts. Computing with one takes its leading
 // whole number: optional leading blanks and a sign, then the digits up to the first other
 // character ("12.50" gives 12). A value without such digits gives no number, and so do digits
@@ -6,6 +8,7 @@
 const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
 
 export function readAmount(value: unknown): number | undefined {
+  if (value instanceof NumberText) return readAmount(value.value);
   if (typeof value === "number") {
     return Number.isFinite(value) ? Math.trunc(value) : undefined;
   }

@@ -30,13 +30,15 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
             type="button"
             class="basket-line"
             aria-describedby={hint}
-            onClick={() =>
-              basket.removefromcart(lang, line.itemId, line.lineId, line.unitPrice, line.quantity)
-            }
+            onClick={(event) => {
+              // The second tap of a double tap lands on the line that slid into place.
+              if (event.detail > 1) return;
+              basket.removefromcart(lang, line.itemId, line.lineId, line.unitPrice, line.quantity);
+            }}
           >
             <span class="basket-line-text">
-              <span class="basket-line-name">{line.name}</span>
-              {line.extras.map((extra, index) => (
+              <span class="basket-line-name">{line.name[lang]}</span>
+              {line.extras[lang].map((extra, index) => (
                 <span key={index} class="basket-line-extra">
                   {extra}
                 </span>

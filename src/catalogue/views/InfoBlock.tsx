@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { text } from "../../api/records";
+import { shown, text } from "../../api/records";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
@@ -42,14 +42,14 @@ export function RestaurantInfoBlock({
       />
       <div class="info-text">
         <h2 class="info-title">
-          {text(lang === "ar" ? record.restaurant_name_ar : record.restaurant_name)}
+          {shown(text(lang === "ar" ? record.restaurant_name_ar : record.restaurant_name))}
         </h2>
-        <p class="info-line">{cuisinesLine(lang, record.restaurant_cuisines)}</p>
+        <p class="info-line">{shown(cuisinesLine(lang, record.restaurant_cuisines))}</p>
         <p class="info-line">
-          {t(lang, "deliveryChargeInfo")} <b>{text(record.restaurant_delivery_charge)}</b>
+          {t(lang, "deliveryChargeInfo")} <b>{shown(text(record.restaurant_delivery_charge))}</b>
         </p>
         <p class="info-line">
-          {t(lang, "minimumOrderInfo")} <b>{text(record.restaurant_minorder_price)}</b>
+          {t(lang, "minimumOrderInfo")} <b>{shown(text(record.restaurant_minorder_price))}</b>
         </p>
       </div>
       {status && (

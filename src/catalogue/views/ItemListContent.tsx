@@ -7,6 +7,7 @@ import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { photoFailed } from "../../shell/views/Photo";
 import { RestaurantInfoBlock } from "./InfoBlock";
+import { ClosedNow } from "./ItemPageContent";
 import { buildItemRows, filterItemRows, type ItemRow } from "./itemRows";
 import "../catalogue.css";
 
@@ -51,6 +52,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
       <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
         <BasketButton lang={lang} countId="cartcount2" />
       </div>
+      {!catalogue.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
       <div class="field">
         <input
           id={domId(lang, "itemfilter")}
@@ -69,6 +71,8 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
         class="list"
         onErrorCapture={photoFailed}
         onClick={(event) => {
+          // The second tap of a double tap on "Add to my order" lands here: it opens nothing.
+          if (event.detail > 1) return;
           const button = (event.target as Element).closest("button");
           const entry = rows.current.find((row) => row.button === button)?.entry;
           if (!entry) return;

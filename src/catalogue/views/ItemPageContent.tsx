@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { shown } from "../../api/records";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
@@ -45,6 +46,15 @@ function Menu({ lang, id, label, shown, choices, chosen, onChoose }: MenuProps):
   );
 }
 
+/** The open branch takes no orders now. */
+export function ClosedNow({ lang }: { lang: Lang }): JSX.Element {
+  return (
+    <p class="notice notice-error closed-now" role="status">
+      {t(lang, "closedNow")}
+    </p>
+  );
+}
+
 export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, basket, api } = useApp();
   const form = catalogue.itemForm(lang);
@@ -53,6 +63,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   const chosenToppings = new Set(form.chosenToppings.value);
   const toppingsButton = catalogue.toppingButtonText(lang);
   const quantityId = id("itemquantity");
+  const closed = !catalogue.basketButtonsShown[lang].value;
   // The Arabic field keeps an id of its own; its value still goes out as spcialinst.
   const instructionsId = id("spcialinst");
   return (
@@ -68,11 +79,11 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           hidden={header === null}
         />
         <h2 id={id("itemname")} class="item-heading">
-          {header?.name}
+          {header && shown(header.name)}
         </h2>
-        <p id={id("itemdesc")}>{header?.description}</p>
+        <p id={id("itemdesc")}>{header && shown(header.description)}</p>
         <p id={id("itemprice")} class="item-heading-price">
-          {header && priceLine(header.price)}
+          {header && shown(priceLine(header.price))}
         </p>
       </div>
       <form id={id("itemform")} class="item-form" onSubmit={(event) => event.preventDefault()}>
@@ -185,7 +196,16 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           />
         </div>
       </form>
-      <button type="button" class="button button-wide" onClick={() => basket.addtocart(lang)}>
+      {closed && <ClosedNow lang={lang} />}
+      <button
+        type="button"
+        class="button button-wide"
+        disabled={closed}
+        onClick={(event) => {
+          // A double tap adds one line; its second tap must not open the entry now under it.
+          if (event.detail <= 1) basket.addtocart(lang);
+        }}
+      >
         {t(lang, "addToOrder")}
       </button>
     </div>

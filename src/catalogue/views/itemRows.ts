@@ -1,5 +1,7 @@
 // A long menu's entries, built with DOM calls into one fragment: thousands of entries cost no
 // virtual DOM, and a filter keystroke only flips `hidden` where it changes.
+
+import { shown } from "../../api/records";
 import { photoSource } from "../../shell/views/Photo";
 import { type ItemEntry, priceLine } from "../listing";
 
@@ -53,10 +55,10 @@ export function buildItemRows(
     img.setAttribute("src", photoSource(photoAddress(entry.photo)));
     const [name, description, price] = (button.lastChild as HTMLElement).children;
     (name as HTMLElement).id = `entryname${entry.key}`;
-    (name as HTMLElement).textContent = entry.name;
+    (name as HTMLElement).textContent = shown(entry.name);
     (description as HTMLElement).id = `entrydesc${entry.key}`;
-    (description as HTMLElement).textContent = entry.description;
-    (price as HTMLElement).textContent = priceLine(entry.price);
+    (description as HTMLElement).textContent = shown(entry.description);
+    (price as HTMLElement).textContent = shown(priceLine(entry.price));
     fragment.appendChild(li);
     return { entry, li, button };
   });

@@ -4,7 +4,7 @@ import { RestaurantInfoBlock } from "../../catalogue/views/InfoBlock";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
-import { localDate } from "../delivery";
+import { type DeliveryTextField, localDate, missingFields } from "../delivery";
 import { ASAP_VALUE } from "../submitOrder";
 import "../ordering.css";
 import { type Keyboard, keyboardProps, nextFieldOnEnter } from "./keyboard";
@@ -17,6 +17,8 @@ interface TextFieldProps {
   keyboard: Keyboard;
   autocomplete: string;
   readOnly?: boolean;
+  /** What the field lacks for the order to go, when Send Order found it empty. */
+  problem?: string;
 }
 
 /** A one-line field whose placeholder is also its accessible name. */
@@ -28,14 +30,18 @@ function TextField({
   keyboard,
   autocomplete,
   readOnly,
+  problem,
 }: TextFieldProps): JSX.Element {
   const type = keyboard === "tel" || keyboard === "email" ? keyboard : "text";
+  const problemId = `${domId(lang, id)}-problem`;
   return (
     <div class="field">
       <input
         id={domId(lang, id)}
         name={id}
         class="input"
+        aria-invalid={problem ? "true" : undefined}
+        aria-describedby={problem ? problemId : undefined}
         // One kind at a time; the element typings cannot follow a union here.
         type={type as "text"}
         autocomplete={autocomplete}
@@ -49,6 +55,11 @@ function TextField({
           value.value = event.currentTarget.value;
         }}
       />
+      {problem && (
+        <p id={problemId} class="field-problem">
+          {problem}
+        </p>
+      )}
     </div>
   );
 }
@@ -128,6 +139,9 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
   const addressShown = ordering.addressShown[lang].value;
   const id = (base: string) => domId(lang, base);
   const paymentName = id("paymenttype");
+  const missing = form.checked.value ? missingFields(form, addressShown) : [];
+  const problem = (field: DeliveryTextField) =>
+    missing.includes(field) ? t(lang, `missing${field}` as TextKey) : undefined;
   return (
     <form
       id={id("checkoutform")}
@@ -155,28 +169,25 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         keyboard="name"
         autocomplete="family-name"
       />
-      {lang === "ar" && (
-        <>
-          <TextField
-            lang={lang}
-            id="deliveryzip"
-            value={form.deliveryzip}
-            placeholder="city"
-            keyboard="address"
-            autocomplete="off"
-            readOnly
-          />
-          <TextField
-            lang={lang}
-            id="deliveryarea"
-            value={form.deliveryarea}
-            placeholder="area"
-            keyboard="address"
-            autocomplete="off"
-            readOnly
-          />
-        </>
-      )}
+      {/* The chosen place, named on both forms in their own language. */}
+      <TextField
+        lang={lang}
+        id="deliveryzip"
+        value={form.deliveryzip}
+        placeholder="city"
+        keyboard="address"
+        autocomplete="off"
+        readOnly
+      />
+      <TextField
+        lang={lang}
+        id="deliveryarea"
+        value={form.deliveryarea}
+        placeholder="area"
+        keyboard="address"
+        autocomplete="off"
+        readOnly
+      />
       <div class="fade address-rows" hidden={!addressShown}>
         <TextField
           lang={lang}
@@ -185,6 +196,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
           placeholder="street"
           keyboard="address"
           autocomplete="street-address"
+          problem={problem("deliverystreet")}
         />
         {/* Parts of the street address: autofill would repeat the street in them. */}
         <TextField
@@ -194,6 +206,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
           placeholder="block"
           keyboard="address"
           autocomplete="off"
+          problem={problem("block")}
         />
         <AreaField
           lang={lang}
@@ -211,6 +224,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         placeholder="cellphone"
         keyboard="tel"
         autocomplete="tel"
+        problem={problem("customercellphone")}
       />
       <TextField
         lang={lang}
@@ -291,7 +305,12 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         type="button"
         class="button button-wide"
         hidden={!form.sendShown.value}
-        onClick={() => ordering.checkout(lang)}
+        onClick={() => {
+          ordering.checkout(lang);
+          // The first field the order still lacks takes the focus.
+          const [first] = form.checked.value ? missingFields(form, addressShown) : [];
+          if (first) document.getElementById(domId(lang, first))?.focus();
+        }}
       >
         {t(lang, "sendOrder")}
       </button>

@@ -7,5 +7,9 @@ export function browserClock(win: Window = window): Clock {
     setTimeout: (callback, ms) => win.setTimeout(callback, ms),
     clearTimeout: (handle) => win.clearTimeout(handle),
     wallTime: () => new Date(),
+    // The frame is painted after the animation-frame callbacks; a task queued in one runs after it.
+    afterPaint: (callback) => {
+      win.requestAnimationFrame(() => win.setTimeout(callback, 0));
+    },
   };
 }

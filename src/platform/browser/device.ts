@@ -35,6 +35,7 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
     messageBox(text) {
       win.alert(text);
     },
+    confirmBox: (text) => win.confirm(text),
     exit() {
       options.onExit?.();
       try {

@@ -7,8 +7,10 @@ export function fetchTransport(
   fetchImpl: FetchLike = (input, init) => fetch(input, init),
 ): Transport {
   return {
-    async send(request: HttpRequest): Promise<HttpResponse> {
+    async send(request: HttpRequest, abandon?: AbortSignal): Promise<HttpResponse> {
       const init: RequestInit = {
+        // An abandoned request gives its connection back: six hung ones would block all others.
+        signal: abandon,
         method: request.method,
         // No answer is cached and no cookie travels: the platform knows the customer only by id.
         cache: "no-store",

@@ -77,6 +77,8 @@ export function manualClock(start: Date = MANUAL_CLOCK_START): ManualClock {
       now = until;
     },
     wallTime: () => new Date(start.getTime() + now),
+    // Nothing is painted here: the callback runs once the current task has ended.
+    afterPaint: (callback) => queueMicrotask(callback),
     get now() {
       return now;
     },

@@ -6,6 +6,9 @@ export interface FakeDevice extends Device {
   pressBack(): void;
   /** Texts of the message boxes shown, in order. */
   readonly messages: string[];
+  /** Questions asked, in order; each is answered with `confirmAnswer`. */
+  readonly questions: string[];
+  confirmAnswer: boolean;
   readonly exited: boolean;
   /** Addresses handed to the device's browser, in order. */
   readonly opened: string[];
@@ -18,6 +21,7 @@ export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
   const restoredHandlers: Array<() => void> = [];
   const backHandlers: Array<() => void> = [];
   const messages: string[] = [];
+  const questions: string[] = [];
   const opened: string[] = [];
 
   return {
@@ -32,6 +36,12 @@ export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
     messageBox(text) {
       messages.push(text);
     },
+    confirmBox(text) {
+      questions.push(text);
+      return this.confirmAnswer;
+    },
+    confirmAnswer: true,
+    questions,
     exit() {
       exited = true;
     },

@@ -13,6 +13,8 @@ export interface RecordedRequest extends HttpRequest {
   /** A POST body as form fields, in order ("+" is a space); empty for a GET. */
   form: Pairs;
   answered: boolean;
+  /** The request layer gave up on it (time-out); it can no longer be answered. */
+  abandoned: boolean;
   /** Answers with the JSON text of `value`, then lets the app's handlers run. */
   respond(value: unknown, status?: number): Promise<void>;
   respondText(body: string, status?: number): Promise<void>;
@@ -69,7 +71,7 @@ export function recordingTransport(): RecordingTransport {
 
   return {
     requests,
-    send(request) {
+    send(request, abandon) {
       return new Promise<HttpResponse>((resolve, reject) => {
         const queryAt = request.url.indexOf("?");
         const recorded: RecordedRequest = {
@@ -78,6 +80,7 @@ export function recordingTransport(): RecordingTransport {
           query: queryAt < 0 ? [] : parsePairs(request.url.slice(queryAt + 1), false),
           form: request.method === "POST" ? parsePairs(request.body ?? "", true) : [],
           answered: false,
+          abandoned: false,
           respond: (value, status = 200) => {
             const body = JSON.stringify(value);
             if (body === undefined) throw new Error(`${String(value)} has no JSON text`);
@@ -95,6 +98,12 @@ export function recordingTransport(): RecordingTransport {
           },
         };
         requests.push(recorded);
+        abandon?.addEventListener("abort", () => {
+          if (recorded.answered) return;
+          recorded.answered = true;
+          recorded.abandoned = true;
+          reject(new DOMException("abandoned", "AbortError"));
+        });
       });
     },
     pending: () => requests.filter((request) => !request.answered),

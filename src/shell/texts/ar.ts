@@ -35,6 +35,7 @@ export const ar: Record<TextKey, string> = {
   restaurantOpen: "مفتوح",
   restaurantClosed: "مغلق",
   logo: "الشعار",
+  closedNow: "مغلق الآن",
 
   loadingMenu: "جاري التحميل..",
   findMeal: "بحث",
@@ -96,11 +97,17 @@ export const ar: Record<TextKey, string> = {
   yourInstructions: "تعليمات خاصة",
   instructionsPlaceholder: "كتابة اى تعليمات خاصة مثال اذا كان لديك حساسية من اي مواد بعينها..",
   sendOrder: "أرسل الطلب",
+  missingcustomercellphone: "أدخل رقم الجوال ليتمكن الفرع من التواصل معك",
+  missingdeliverystreet: "أدخل الشارع ليتمكن السائق من الوصول إليك",
+  missingblock: "أدخل المربع ليتمكن السائق من الوصول إليك",
 
   orderStatus: "حالة الطلب",
   pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
   lastChecked: "آخر تحديث {time}",
-  notConfirmed: "تعذر تأكيد طلبك. الرجاء المحاولة مرة أخرى.",
+  sending: "جارٍ إرسال طلبك…",
+  notConfirmed: "تعذر تأكيد طلبك. ربما وصل إلى الفرع.",
+  sendAgainQuestion:
+    "هل تريد إرسال هذا الطلب مرة أخرى؟ إذا كان الطلب الأول قد وصل فسيستلمه الفرع مرتين.",
   notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
   backToOrder: "العودة إلى طلبي",
 };

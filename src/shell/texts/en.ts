@@ -35,6 +35,7 @@ export const en = {
   restaurantOpen: "Open",
   restaurantClosed: "Closed",
   logo: "Logo",
+  closedNow: "Closed now",
 
   loadingMenu: "Loading Menu..",
   findMeal: "Find Meal",
@@ -95,11 +96,17 @@ export const en = {
   yourInstructions: "Your Instructions",
   instructionsPlaceholder: "If you have any food related allergies please specify in the box",
   sendOrder: "Send Order",
+  missingcustomercellphone: "Enter a mobile number so the branch can reach you",
+  missingdeliverystreet: "Enter a street so the driver can find you",
+  missingblock: "Enter a block so the driver can find you",
 
   orderStatus: "Order status",
   pending: "Thanks for using Zarvo. your order is now pending!",
   lastChecked: "Last checked {time}",
-  notConfirmed: "Your order could not be confirmed. Please try again.",
+  sending: "Sending your order…",
+  notConfirmed: "We could not confirm your order. It may still have reached the branch.",
+  sendAgainQuestion:
+    "Send this order again? If the first one arrived, the branch will receive it twice.",
   notSent: "Your order could not be sent. Please check your connection and try again.",
   backToOrder: "Back to my order",
 };

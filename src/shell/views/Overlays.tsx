@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
-import { useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { domId, type Lang } from "../lang";
 import type { PanelBase, PopupBase } from "../model";
 import { t } from "../texts";
@@ -56,6 +56,9 @@ interface PopupProps {
   children?: ComponentChildren;
 }
 
+/** The network pop-up stands above the busy layer: a lost network is news on any screen. */
+const ABOVE_BUSY: ReadonlySet<PopupBase> = new Set(["networkerror"]);
+
 /** A modal pop-up; its button, a tap outside it or Escape closes it. */
 export function Popup({ lang, base, title, button, onButton, children }: PopupProps): JSX.Element {
   const { shell } = useApp();
@@ -65,7 +68,10 @@ export function Popup({ lang, base, title, button, onButton, children }: PopupPr
   useDialogFocus(open, ref, close);
   const id = domId(lang, base);
   return (
-    <div class="overlay overlay-popup" hidden={!open}>
+    <div
+      class={`overlay overlay-popup${ABOVE_BUSY.has(base) ? " overlay-above-busy" : ""}`}
+      hidden={!open}
+    >
       <div class="backdrop" onClick={close} aria-hidden="true" />
       <div
         id={id}
@@ -157,13 +163,54 @@ export function NetworkPopup({ lang }: { lang: Lang }): JSX.Element {
   );
 }
 
+/**
+ * Makes everything beside the busy layer inert while it is up, so that neither keys nor assistive
+ * technology reach what it covers; `keep` (an open pop-up above the layer) stays usable.
+ */
+function holdBehind(
+  layer: HTMLElement,
+  busy: boolean,
+  keep: Element | null,
+  held: Set<HTMLElement>,
+) {
+  for (const element of held) element.inert = false;
+  held.clear();
+  if (!busy) return;
+  const hold = (container: Element) => {
+    for (const child of container.children) {
+      if (child === layer || child === keep || !(child instanceof HTMLElement)) continue;
+      if (keep !== null && child.contains(keep)) {
+        hold(child);
+      } else {
+        child.inert = true;
+        held.add(child);
+      }
+    }
+  };
+  if (layer.parentElement) hold(layer.parentElement);
+}
+
 export function BusyIndicator(): JSX.Element {
   const { shell } = useApp();
+  const ref = useRef<HTMLDivElement>(null);
+  const held = useRef(new Set<HTMLElement>());
+  const busy = shell.busy.value;
+  const popup = shell.popup.value;
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const above =
+      popup && ABOVE_BUSY.has(popup.base)
+        ? (document.getElementById(domId(popup.lang, popup.base))?.closest(".overlay") ?? null)
+        : null;
+    holdBehind(layer, busy, above, held.current);
+  });
   return (
     <div
+      ref={ref}
       id="busy"
       class="busy"
-      hidden={!shell.busy.value}
+      hidden={!busy}
       role="progressbar"
       aria-label={t(shell.lang, "busy")}
     >

@@ -3,6 +3,7 @@
 import { setupRerender, teardown } from "preact/test-utils";
 import { expect } from "vitest";
 import { STATUS_POLL_MS } from "../../ordering/status";
+import { sendOrder } from "../../ordering/testSteps";
 import { domId, LANGS, type Lang } from "../../shell/lang";
 import { t as text } from "../../shell/texts";
 import type { TestApp } from "../testApp";
@@ -192,13 +193,7 @@ export async function tapLogin(t: TestApp, lang: Lang): Promise<void> {
 }
 
 /** Send Order on the delivery-details screen, "As soon as possible" ticked. */
-export async function tapSendOrder(t: TestApp, lang: Lang): Promise<void> {
-  await t.act(() => t.app.shell.open(lang, "delivery"));
-  if (!t.el<HTMLInputElement>(domId(lang, "foodassoonasspossible")).checked) {
-    await t.click(domId(lang, "foodassoonasspossible"));
-  }
-  await t.click(domId(lang, "thanksbtn"));
-}
+export const tapSendOrder = sendOrder;
 
 /**
  * One step of the road: what it does once every earlier request has its valid answer, and the
@@ -308,7 +303,7 @@ const rounded = new WeakMap<TestApp, number>();
 
 /** How far the stored subtotal may be from the sum of the lines: 0 while every amount is exact. */
 function tolerance(t: TestApp, subtotal: number): number {
-  const lines = LANGS.flatMap((lang) => t.app.basket.panels[lang].lines.value);
+  const lines = t.app.basket.lines.value;
   if (lines.length === 0 && t.app.session.get("subtotal") === "0") rounded.delete(t);
   const amounts = [subtotal, ...lines.map((line) => line.unitPrice * line.quantity)];
   const largest = Math.max(rounded.get(t) ?? 0, ...amounts.map(Math.abs));
@@ -322,27 +317,28 @@ export interface BasketCheck {
 }
 
 /**
- * The basket holds together: each language's counts are its panel's lines, `Cart` holds an entry
- * per line, the subtotal is the sum of the lines, and the extras texts hold the records of the
- * lines still in the basket, in the bracket form.
+ * The basket holds together: both panels and all four counts show its lines, `Cart` holds an
+ * entry per line, the subtotal is the sum of the lines, and the extras texts hold the records of
+ * the lines still in the basket, in the bracket form.
  */
 export function checkBasket(t: TestApp, { maybeSent = false }: BasketCheck = {}): void {
   const { basket, session } = t.app;
   const lineIds = new Set<string>();
-  let lines = 0;
+  const lines = basket.lines.value.length;
   let subtotal = 0;
   for (const lang of LANGS) {
     const shown = entries(t, domId(lang, "cartitems")).length;
+    expect(shown, `${lang} basket panel`).toBe(lines);
     expect(t.el(domId(lang, "cartcount1")).textContent, `${lang} cartcount1`).toBe(String(shown));
     expect(t.el(domId(lang, "cartcount2")).textContent, `${lang} cartcount2`).toBe(String(shown));
-    const model = basket.panels[lang].lines.value;
-    expect(model.length).toBe(shown);
-    for (const line of model) {
-      expect(Number.isInteger(line.unitPrice * line.quantity), "line price").toBe(true);
-      lineIds.add(line.lineId);
-      subtotal += line.unitPrice * line.quantity;
-    }
-    lines += shown;
+    expect(t.el(domId(lang, "subtotal")).textContent, `${lang} subtotal`).toBe(
+      basket.subtotalText.value,
+    );
+  }
+  for (const line of basket.lines.value) {
+    expect(Number.isInteger(line.unitPrice * line.quantity), "line price").toBe(true);
+    lineIds.add(line.lineId);
+    subtotal += line.unitPrice * line.quantity;
   }
   const stored = session.get("subtotal") ?? "0";
   expect(stored, "subtotal").toMatch(/^-?\d+$/);
