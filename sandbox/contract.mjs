@@ -58,21 +58,43 @@ export class ContractError extends Error {}
 /**
  * Splits a raw query or form body into [name, value] pairs: on "&", then on the first "=".
  * Names are taken literally; values are percent-decoded. In a query "+" is a literal plus
- * (RFC 3986); in a form body (`plusIsSpace`) it stands for a space.
+ * (RFC 3986); in a form body (`plusIsSpace`) it stands for a space. `strict` refuses a value
+ * that carries a character its encoder should have escaped.
  * @param {string} raw
  * @param {boolean} plusIsSpace
  * @param {string} what "query" or "form body", for the messages
+ * @param {boolean} [strict]
  * @returns {[string, string][]}
  */
-export function parsePairs(raw, plusIsSpace, what) {
+export function parsePairs(raw, plusIsSpace, what, strict = true) {
   if (raw === "") return [];
   return raw.split("&").map((part, i) => {
     const eq = part.indexOf("=");
     if (eq < 0) throw new ContractError(`${what}: part ${i + 1} has no "="`);
     const name = plusIsSpace ? decode(part.slice(0, eq), true, what) : part.slice(0, eq);
     const rawValue = part.slice(eq + 1);
-    return [name, decode(rawValue, plusIsSpace, `${what}: value of ${name}`)];
+    const where = `${what}: value of ${name}`;
+    const unescaped = strict ? unescapedIn(rawValue, plusIsSpace) : undefined;
+    if (unescaped) throw new ContractError(`${where} has ${unescaped}; percent-encode it`);
+    return [name, decode(rawValue, plusIsSpace, where)];
   });
+}
+
+/**
+ * The first character of a raw value that a query or form encoder escapes and that a server
+ * would misread or refuse, described; undefined when there is none. A raw "&" cannot be seen
+ * here: it splits the pair, and the name checks catch it.
+ * @param {string} text @param {boolean} plusIsSpace
+ */
+function unescapedIn(text, plusIsSpace) {
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (char === " ") return "a raw space";
+    if (code > 0x7f) return "a raw non-ASCII character";
+    if (code < 0x20 || code === 0x7f) return "a raw control character";
+    if (char === "=" || char === "#" || (char === "+" && !plusIsSpace)) return `a raw "${char}"`;
+  }
+  return undefined;
 }
 
 /** @param {string} text @param {boolean} plusIsSpace @param {string} where */
@@ -97,8 +119,9 @@ export function checkNames(names, expected, what) {
     const want = expected[i];
     if (got === want) continue;
     if (got === undefined) throw new ContractError(`missing ${what} ${want} (${what} ${i + 1})`);
-    if (want === undefined)
-      throw new ContractError(`unexpected ${what} ${got} after ${names[i - 1]}`);
+    if (want === undefined) {
+      throw new ContractError(`unexpected ${what} ${got}${i > 0 ? ` after ${names[i - 1]}` : ""}`);
+    }
     const why = expected.includes(got) ? "out of order" : "unknown";
     throw new ContractError(`${what} ${i + 1} should be ${want}, got ${got} (${why})`);
   }
@@ -115,8 +138,8 @@ export function checkNames(names, expected, what) {
 export function checkQuery(operation, pairs, apiKey) {
   checkKey(pairs, operation === "Login" ? "" : apiKey);
   checkNames(
-    pairs.slice(1).map(([name]) => name),
-    OPERATIONS[operation] ?? [],
+    pairs.map(([name]) => name),
+    ["key", ...(OPERATIONS[operation] ?? [])],
     "parameter",
   );
   return Object.fromEntries(pairs.slice(1));
@@ -164,10 +187,11 @@ export function parseExtraList(text, field) {
  * Validates and parses a submitOrder form body.
  * @param {string} body
  * @param {string} apiKey
+ * @param {boolean} [strict]
  * @returns {ParsedOrder}
  */
-export function parseOrder(body, apiKey) {
-  const pairs = parsePairs(body, true, "form body");
+export function parseOrder(body, apiKey, strict = true) {
+  const pairs = parsePairs(body, true, "form body", strict);
   checkNames(
     pairs.map(([name]) => name),
     ORDER_FIELDS,

@@ -20,12 +20,12 @@ import { dataSets } from "./data.mjs";
 
 /** @typedef {import("./data.mjs").DataSet} DataSet */
 /** @typedef {import("./contract.mjs").ParsedOrder} ParsedOrder */
-/** @typedef {"delay" | "fail" | "notjson" | "hold"} FaultMode */
+/** @typedef {"delay" | "fail" | "notjson" | "hold" | "storedrop" | "store502" | "never"} FaultMode */
 /** @typedef {{ operation: string, mode: FaultMode, ms?: number, count?: number }} FaultRequest */
 /** @typedef {{ operation: string, mode: FaultMode, ms: number, remaining: number }} Fault */
 /** @typedef {ParsedOrder & { orderid: number, polls: number }} StoredOrder */
 /** @typedef {{ method: string, operation: string, query: [string, string][], status: number }} LoggedRequest */
-/** @typedef {{ operation: string, query: [string, string][], release: () => void }} HeldRequest */
+/** @typedef {{ operation: string, query: [string, string][], mode: "hold" | "never", release: () => void }} HeldRequest */
 /** @typedef {{ seed: number, failRate: number, maxDelayMs: number, random: () => number }} Chaos */
 /**
  * @typedef {{
@@ -35,7 +35,7 @@ import { dataSets } from "./data.mjs";
  */
 /**
  * @typedef {{
- *   port?: number, host?: string, apiKey?: string, dataSet?: string,
+ *   port?: number, host?: string, apiKey?: string, dataSet?: string, strict?: boolean,
  *   statusPollsBeforeFinal?: number, chaosSeed?: number, faults?: FaultRequest[],
  *   log?: boolean | ((line: string) => void),
  * }} SandboxOptions
@@ -47,6 +47,7 @@ const PHOTO = "/photo_menu/";
 const FIRST_ORDER_ID = 1001;
 const MAX_BODY = 1 << 20;
 const NOT_JSON = "<!doctype html><p>sandbox fault: this body is not JSON";
+const FAULT_MODES = ["delay", "fail", "notjson", "hold", "storedrop", "store502", "never"];
 
 class HttpError extends Error {
   /** @param {number} status @param {string} message */
@@ -67,6 +68,7 @@ export async function startSandbox(options = {}) {
     host = "127.0.0.1",
     apiKey = "ZGVtbzE=",
     dataSet = "demo",
+    strict = true,
     statusPollsBeforeFinal = 1,
     chaosSeed,
     faults = [],
@@ -101,25 +103,28 @@ export async function startSandbox(options = {}) {
   // ---- API ----
 
   /**
-   * Runs the faults and the chaos of one request that passed the contract check.
+   * Runs the faults and the chaos of one request that passed the contract check. "drop" is a
+   * released `never`: its connection is closed without an answer.
    * @param {string} operation
    * @param {[string, string][]} query
-   * @returns {Promise<"ok" | "fail" | "notjson">}
+   * @returns {Promise<"ok" | "fail" | "notjson" | "storedrop" | "store502" | "drop">}
    */
   async function disrupt(operation, query) {
     const fault =
       state.faults.find((f) => f.operation === operation) ??
       state.faults.find((f) => f.operation === "*");
     if (fault) {
+      const { mode } = fault;
       fault.remaining -= 1;
       if (fault.remaining <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
-      if (fault.mode === "delay") await sleep(fault.ms);
-      if (fault.mode === "hold") {
+      if (mode === "delay") await sleep(fault.ms);
+      if (mode === "hold" || mode === "never") {
         await new Promise((resolve) =>
-          state.held.push({ operation, query, release: () => resolve(undefined) }),
+          state.held.push({ operation, query, mode, release: () => resolve(undefined) }),
         );
       }
-      return fault.mode === "fail" || fault.mode === "notjson" ? fault.mode : "ok";
+      if (mode === "never") return "drop";
+      return mode === "delay" || mode === "hold" ? "ok" : mode;
     }
     if (state.chaos) {
       const { random, failRate, maxDelayMs } = state.chaos;
@@ -153,22 +158,22 @@ export async function startSandbox(options = {}) {
         res.setHeader("Allow", isPost ? "POST" : "GET");
         throw new HttpError(405, `${operation} takes ${isPost ? "POST" : "GET"}`);
       }
-      const pairs = parsePairs(rawQuery, false, "query");
+      const pairs = parsePairs(rawQuery, false, "query", strict);
       entry.query = pairs.map(([name, value]) => [name, name === "password" ? "***" : value]);
       /** @type {() => unknown} */
       let run;
       if (isPost) {
         checkKey(pairs, apiKey);
         checkNames(
-          pairs.slice(1).map(([name]) => name),
-          [],
+          pairs.map(([name]) => name),
+          ["key"],
           "parameter",
         );
         const type = (req.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
         if (type !== "application/x-www-form-urlencoded") {
           throw new ContractError("the body must be application/x-www-form-urlencoded");
         }
-        const order = parseOrder(body, apiKey);
+        const order = parseOrder(body, apiKey, strict);
         run = () => storeOrder(order);
       } else {
         const params = checkQuery(operation, pairs, apiKey);
@@ -176,16 +181,21 @@ export async function startSandbox(options = {}) {
       }
       const outcome = await disrupt(operation, entry.query);
       if (outcome === "fail") throw new HttpError(500, "sandbox fault: fail");
+      if (outcome === "drop") return void res.destroy();
       if (outcome === "notjson") {
-        send(res, 200, "application/json; charset=utf-8", NOT_JSON);
-      } else {
-        send(res, 200, "application/json; charset=utf-8", JSON.stringify(await run()));
+        return send(res, 200, "application/json; charset=utf-8", NOT_JSON);
       }
+      const answer = JSON.stringify(await run());
+      // The operation has run (an order is stored); only its answer is lost.
+      if (outcome === "storedrop") return void res.destroy();
+      if (outcome === "store502") throw new HttpError(502, "sandbox fault: handled, then 502");
+      send(res, 200, "application/json; charset=utf-8", answer);
     } catch (error) {
       sendError(res, error);
     } finally {
-      entry.status = res.statusCode;
-      say(`[sandbox] ${method} ${operation} ${res.statusCode}`);
+      // 0: the connection was closed without an answer.
+      entry.status = res.headersSent ? res.statusCode : 0;
+      say(`[sandbox] ${method} ${operation} ${entry.status || "dropped"}`);
     }
   }
 
@@ -281,7 +291,7 @@ export async function startSandbox(options = {}) {
       if (route === "GET held") {
         return sendJson(
           res,
-          state.held.map(({ operation, query }) => ({ operation, query })),
+          state.held.map(({ operation, query, mode }) => ({ operation, query, mode })),
         );
       }
       if (req.method !== "POST") throw new HttpError(404, `no admin endpoint ${route}`);
@@ -353,7 +363,34 @@ export async function startSandbox(options = {}) {
     if (path === "/registerCustomer") return registerPage(req, res);
     sendError(res, new HttpError(404, "not found"));
   });
-  server.on("clientError", (_error, socket) => socket.destroy());
+  // The parser refuses a request line with a raw space, control character or non-ASCII byte
+  // before any handler runs; it still gets a 400 with the reason a server would give.
+  server.on("clientError", (error, socket) => {
+    const {
+      code,
+      reason: why,
+      rawPacket,
+    } = /** @type {Error & { code?: string, reason?: string, rawPacket?: Buffer }} */ (error);
+    if (!socket.writable || code === "ECONNRESET" || !Buffer.isBuffer(rawPacket)) {
+      return void socket.destroy();
+    }
+    const { method, operation, reason } = unparsedRequest(rawPacket, why ?? code ?? "");
+    if (operation !== undefined) {
+      state.requests.push({ method, operation, query: [], status: 400 });
+      say(`[sandbox] ${method} ${operation} 400`);
+    }
+    const body = Buffer.from(`${reason}\n`);
+    socket.end(
+      Buffer.concat([
+        Buffer.from(
+          "HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\n" +
+            `Content-Length: ${body.length}\r\nAccess-Control-Allow-Origin: *\r\n` +
+            "Cache-Control: no-store\r\nConnection: close\r\n\r\n",
+        ),
+        body,
+      ]),
+    );
+  });
 
   await new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -390,14 +427,44 @@ function toFault(request) {
   if (typeof operation !== "string" || (operation !== "*" && !isOperation(operation))) {
     throw new ContractError('operation must be an operation name or "*"');
   }
-  if (mode !== "delay" && mode !== "fail" && mode !== "notjson" && mode !== "hold") {
-    throw new ContractError('mode must be "delay", "fail", "notjson" or "hold"');
+  if (typeof mode !== "string" || !FAULT_MODES.includes(mode)) {
+    throw new ContractError(`mode must be one of ${FAULT_MODES.join(", ")}`);
   }
   if (typeof ms !== "number" || !(ms >= 0)) throw new ContractError("ms must be a number >= 0");
   if (count !== undefined && (typeof count !== "number" || !(count >= 1))) {
     throw new ContractError("count must be a number >= 1");
   }
-  return { operation, mode, ms, remaining: count ?? Number.POSITIVE_INFINITY };
+  return {
+    operation,
+    mode: /** @type {FaultMode} */ (mode),
+    ms,
+    remaining: count ?? Number.POSITIVE_INFINITY,
+  };
+}
+
+/**
+ * What can be read of a request the HTTP parser refused: its method and operation, and the
+ * parameter that carries the raw character, when the request line shows one.
+ * @param {Buffer} rawPacket
+ * @param {string} why the parser's own reason
+ * @returns {{ method: string, operation?: string, reason: string }}
+ */
+function unparsedRequest(rawPacket, why) {
+  const text = rawPacket.toString("latin1");
+  const line = text.slice(0, text.search(/\r?\n|$/));
+  const method = line.slice(0, Math.max(line.indexOf(" "), 0));
+  const end = line.lastIndexOf(" HTTP/");
+  const target = line.slice(method.length + 1, end > method.length ? end : undefined);
+  const q = target.indexOf("?");
+  const path = q < 0 ? target : target.slice(0, q);
+  const operation = path.startsWith(API) ? path.slice(API.length) : undefined;
+  let reason = `the request could not be parsed: ${why}`;
+  try {
+    parsePairs(q < 0 ? "" : target.slice(q + 1), false, "query");
+  } catch (error) {
+    if (error instanceof ContractError) reason = error.message;
+  }
+  return { method, operation, reason };
 }
 
 /** @param {string} name */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // @ts-check
+import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { ORDER_FIELDS } from "./contract.mjs";
 import { BRAND_MARKER, LONG_CATEGORY_SIZE, PAYLOADS } from "./data.mjs";
@@ -41,6 +42,29 @@ const get = (base, operation, params = [], key = KEY) => {
 
 /** @param {string} base @param {string} raw */
 const getRaw = (base, raw) => fetch(`${base}/ZVAPI/APIV2/${raw}`);
+
+/**
+ * Sends a GET whose request line is these bytes as they stand, past fetch's own escaping.
+ * Resolves the status and the whole answer as text.
+ * @param {string} base @param {string} target
+ * @returns {Promise<{ status: number, text: string }>}
+ */
+const getBytes = (base, target) =>
+  new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(base);
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(
+        Buffer.from(`GET /ZVAPI/APIV2/${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      );
+    });
+    let text = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk) => {
+      text += chunk;
+    });
+    socket.on("end", () => resolve({ status: Number(text.split(" ")[1]), text }));
+    socket.on("error", reject);
+  });
 
 /** @param {string} base @param {string} path @param {unknown} [body] */
 const admin = (base, path, body) =>
@@ -110,7 +134,7 @@ const submit = (base, fields, query = `key=${enc(KEY)}`) =>
   });
 
 describe("query contract", () => {
-  it("answers JSON with CORS, and accepts the key's = as %3D or as it stands", async () => {
+  it("answers JSON with CORS to a key whose = is sent as %3D", async () => {
     const { url } = await sandbox();
     const res = await getRaw(url, "loadCity?key=ZGVtbzE%3D");
     expect(res.status).toBe(200);
@@ -121,7 +145,6 @@ describe("query contract", () => {
       "Omdurman",
       "Khartoum North",
     ]);
-    expect((await getRaw(url, "loadCity?key=ZGVtbzE=")).status).toBe(200);
   });
 
   it("takes city as the 1-based position in the city list, not the city_id", async () => {
@@ -165,7 +188,12 @@ describe("query contract", () => {
       400,
       /missing parameter category_id/,
     ],
-    ["an extra parameter", "loadCity?key=ZGVtbzE%3D&lang=en", 400, /unexpected parameter lang/],
+    [
+      "an extra parameter after key",
+      "loadCity?key=ZGVtbzE%3D&lang=en",
+      400,
+      /unexpected parameter lang after key/,
+    ],
     ["a misspelt parameter", "loadCategory?key=ZGVtbzE%3D&restid=11", 400, /should be rest_id/],
     ["a part without =", "loadArea?key=ZGVtbzE%3D&city", 400, /no "="/],
     ["bad percent-encoding", "loadArea?key=ZGVtbzE%3D&city=%E0%A4", 400, /percent/],
@@ -227,8 +255,8 @@ describe("Login", () => {
     expect(await res.json()).toEqual(answer);
   });
 
-  it("reads + in a query as a plus, not a space", async () => {
-    const { url } = await sandbox();
+  it("when not strict, reads + in a query as a plus, not a space", async () => {
+    const { url } = await sandbox({ strict: false });
     const plus = await getRaw(url, `Login?key=&username=demo&password=demo123`);
     expect((await plus.json()).status).toBe(true);
     // "p+w d&=#ع" with its + left as it stands
@@ -382,7 +410,11 @@ describe("submitOrder", () => {
   it.each([
     ["a wrong query key", `key=ZGVtbzI%3D`, /wrong key/],
     ["no query", "", /start with key/],
-    ["an extra query parameter", `key=${enc(KEY)}&user_id=501`, /unexpected parameter/],
+    [
+      "an extra query parameter",
+      `key=${enc(KEY)}&user_id=501`,
+      /unexpected parameter user_id after key/,
+    ],
   ])("refuses %s", async (_what, query, reason) => {
     const { url } = await sandbox();
     const res = await submit(url, orderFields(), query);
@@ -417,6 +449,71 @@ describe("submitOrder", () => {
   });
 });
 
+describe("strict encoding", () => {
+  /** The order form with one field's value written as it stands. @param {string} field @param {string} raw */
+  const orderWithRaw = (field, raw) =>
+    orderFields()
+      .map(([name, value]) => `${name}=${name === field ? raw : enc(value).replace(/%20/g, "+")}`)
+      .join("&");
+
+  it.each([
+    ['a raw "=" in the key', { query: "loadCity?key=ZGVtbzE=" }, /value of key has a raw "="/],
+    [
+      'a raw "+" in a query value',
+      { query: "Login?key=&username=demo&password=demo+123" },
+      /value of password has a raw "\+"/,
+    ],
+    [
+      'a raw "#" in a query value',
+      { query: "loadArea?key=ZGVtbzE%3D&city=1#2" },
+      /value of city has a raw "#"/,
+    ],
+    [
+      "a raw space in a query value",
+      { query: "Login?key=&username=omar sons&password=x" },
+      /value of username has a raw space/,
+    ],
+    [
+      "raw non-ASCII bytes in a query value",
+      { query: "Login?key=&username=سارة&password=x" },
+      /value of username has a raw non-ASCII character/,
+    ],
+    [
+      'a raw "=" in a form value',
+      { form: "instructions", raw: "a=b" },
+      /value of instructions has a raw "="/,
+    ],
+    [
+      'a raw "#" in a form value',
+      { form: "deliverydoornumber", raw: "#3" },
+      /value of deliverydoornumber has a raw "#"/,
+    ],
+    [
+      "a raw space in a form value",
+      { form: "deliverystreet", raw: "Street 1" },
+      /value of deliverystreet has a raw space/,
+    ],
+    [
+      "raw non-ASCII bytes in a form value",
+      { form: "fname", raw: "أحمد" },
+      /value of fname has a raw non-ASCII character/,
+    ],
+  ])("refuses %s with 400 and a reason naming it", async (_what, request, reason) => {
+    const { url } = await sandbox();
+    const { status, text } =
+      "query" in request
+        ? await getBytes(url, request.query)
+        : await fetch(`${url}/ZVAPI/APIV2/submitOrder?key=${enc(KEY)}`, {
+            method: "POST",
+            headers: { "Content-Type": "application/x-www-form-urlencoded" },
+            body: orderWithRaw(request.form, request.raw),
+          }).then(async (res) => ({ status: res.status, text: await res.text() }));
+    expect(status).toBe(400);
+    expect(text).toMatch(reason);
+    expect(await (await admin(url, "orders")).json()).toEqual([]);
+  });
+});
+
 describe("faults on demand", () => {
   it("fails, answers not-JSON, and stops after count", async () => {
     const { url } = await sandbox();
@@ -436,6 +533,42 @@ describe("faults on demand", () => {
     await admin(url, "faults", { operation: "submitOrder", mode: "fail" });
     expect((await submit(url, orderFields())).status).toBe(500);
     expect(await (await admin(url, "orders")).json()).toEqual([]);
+  });
+
+  it.each([
+    ["storedrop", "no answer"],
+    ["store502", 502],
+  ])("%s stores the order, then loses its answer", async (mode, answer) => {
+    const { url } = await sandbox();
+    await admin(url, "faults", { operation: "submitOrder", mode, count: 1 });
+    const got = await submit(url, orderFields()).then(
+      (res) => res.status,
+      () => "no answer",
+    );
+    expect(got).toBe(answer);
+    expect(await (await admin(url, "orders")).json()).toHaveLength(1);
+    expect((await submit(url, orderFields())).status).toBe(200);
+    expect(await (await admin(url, "orders")).json()).toHaveLength(2);
+  });
+
+  it("never answers, stores nothing, drops a released request, and close() still ends", async () => {
+    const sb = await sandbox();
+    await admin(sb.url, "faults", { operation: "submitOrder", mode: "never" });
+    const send = () =>
+      submit(sb.url, orderFields()).then(
+        (res) => res.status,
+        () => "no answer",
+      );
+    const first = send();
+    const second = send();
+    await waitForHeld(sb.url, 2);
+    const wait = new Promise((resolve) => setTimeout(() => resolve("still waiting"), 300));
+    expect(await Promise.race([first, wait])).toBe("still waiting");
+    expect(await (await admin(sb.url, "release", { count: 1 })).json()).toEqual({ released: 1 });
+    expect(await first).toBe("no answer");
+    expect(await (await admin(sb.url, "orders")).json()).toEqual([]);
+    await sb.close();
+    expect(await second).toBe("no answer");
   });
 
   it("holds answers until released, newest first with lifo", async () => {
