@@ -176,6 +176,8 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await waitShown(page, `#${at("delivery")}`);
   await expect.poll(() => page.locator(`#${at("fname")}`).inputValue()).not.toBe("");
   await page.locator(`#${at("deliverystreet")}`).fill(lang === "ar" ? "شارع النيل" : "Nile Street");
+  await page.locator(`#${at("block")}`).fill("7");
+  await page.locator(`#${at("customercellphone")}`).fill(ACCOUNT[lang].customercellphone);
   await page.locator(`#${at("deliverydate")}`).fill("2030-05-17");
   await page.locator(`#${at("deliverytime")}`).fill("19:30");
   await page.locator(`#${at("instructions")}`).fill(lang === "ar" ? "اطرق الباب" : "Knock");
@@ -514,6 +516,10 @@ describe("accessibility in Chromium", () => {
 
     await waitShown(page, `#${at("delivery")}`);
     await expect.poll(() => el("fname").inputValue()).not.toBe("");
+    if ((await el("customercellphone").inputValue()) === "") {
+      await tabTo(page, el("customercellphone"));
+      await page.keyboard.type(ACCOUNT[lang].customercellphone);
+    }
     await keys(el("foodassoonasspossible"), "Space");
     await keys(el("thanksbtn"), "Enter");
     await waitShown(page, `#${at("thanks")}`);

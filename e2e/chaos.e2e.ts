@@ -375,19 +375,9 @@ describe("single faults where they hurt most", () => {
       const sent = await customer.atSend();
       const outcome = await customer.sendOrder();
 
-      if (mode === "fail") {
-        // Not sent, back to the order as it was, sent again: one order.
-        expect([outcome, customer.sends]).toEqual(["accepted", 2]);
-      } else {
-        // A garbled answer: the app cannot tell that the order was taken and says so.
-        expect([outcome, customer.sends]).toEqual(["notConfirmed", 1]);
-        expect(
-          await customer
-            .el("thanks")
-            .getByRole("button", { name: TEXTS[lang].backToOrder })
-            .count(),
-        ).toBe(0);
-      }
+      // A 500 or a garbled answer: the app cannot tell whether the order was taken and says
+      // so; back to the order as it was, and after the question, sent again: one order.
+      expect([outcome, customer.sends, customer.questions]).toEqual(["accepted", 2, 1]);
       await expectEnd(stack, page, customer, plan, outcome, sent);
       await context.close();
     },
@@ -488,11 +478,12 @@ describe("single faults where they hurt most", () => {
     const seen = await page.evaluate(
       () => (globalThis as unknown as { seenNotices: string[] }).seenNotices,
     );
+    // The first order's decision, due while the second was out, never stood for it.
     expect(seen.filter((text) => text !== "")).toEqual([
+      TEXTS.en.sending,
       TEXTS.en.pending,
       PLATFORM_MESSAGES.processing,
     ]);
-    expect(await firstPolls()).toBe(1);
     await expectEnd(stack, page, customer, second, "accepted", sent, 1);
     await context.close();
   });

@@ -275,6 +275,8 @@ export class Customer {
   readonly repeats: Record<string, number> = {};
   readonly pageErrors: string[] = [];
   readonly dialogs: string[] = [];
+  /** How often the app asked before sending an order whose fate it could not tell. */
+  questions = 0;
   /** Send Order presses. */
   sends = 0;
 
@@ -293,7 +295,10 @@ export class Customer {
     page.on("requestfinished", ended);
     page.on("requestfailed", ended);
     page.on("pageerror", (error) => this.pageErrors.push(error.message));
-    page.on("dialog", (dialog) => this.dialogs.push(dialog.message()));
+    page.on("dialog", (dialog) => {
+      if (dialog.message() === TEXTS[lang].sendAgain) this.questions += 1;
+      else this.dialogs.push(dialog.message());
+    });
   }
 
   el(base: string): Locator {
@@ -556,8 +561,9 @@ export class Customer {
   }
 
   /**
-   * Send Order, then waits for the platform's decision. An order that could not be sent is sent
-   * again from its form, a bounded number of times.
+   * Send Order, then waits for the platform's decision. An order that could not be sent, or whose
+   * fate the app could not tell, is sent again from its form (the customer says yes to the
+   * question), a bounded number of times.
    */
   async sendOrder(): Promise<Outcome> {
     for (let attempt = 1; ; attempt++) {
@@ -565,7 +571,8 @@ export class Customer {
       await this.el("thanksbtn").click();
       await this.waitShown("thanks");
       const outcome = await this.decision();
-      if (outcome !== "notSent" || attempt === PATIENCE) return outcome;
+      const again = outcome === "notSent" || outcome === "notConfirmed";
+      if (!again || attempt === PATIENCE) return outcome;
       this.repeats.send = (this.repeats.send ?? 0) + 1;
       await this.el("thanks").getByRole("button", { name: TEXTS[this.lang].backToOrder }).click();
       await this.waitShown("delivery");
@@ -589,7 +596,8 @@ export class Customer {
       if (is("error") && text === PLATFORM_MESSAGES.failed) return "refused";
       if (is("error") && text === texts.notConfirmed) return "notConfirmed";
       if (is("error") && text === texts.notSent && (await retry.isVisible())) return "notSent";
-      const waiting = look === "" || (is("warning") && text === texts.pending);
+      const waiting =
+        look === "" || (is("warning") && (text === texts.pending || text === texts.sending));
       if (!waiting) throw new Error(`unexpected notice: ${look} ${text}`);
       if (Date.now() > until) throw new Error(`no decision on the order: ${look} ${text}`);
       await this.page.waitForTimeout(200);

@@ -98,6 +98,8 @@ async function lastOrder(): Promise<StoredOrder> {
   return orders[orders.length - 1]!;
 }
 
+const flowPhone = ACCOUNT.ar.customercellphone;
+
 const EN: Flow = { lang: "en", item: "1101", pickup: false, account: ACCOUNT.en };
 const AR: Flow = { lang: "ar", item: "1104", pickup: true, account: ACCOUNT.ar };
 
@@ -109,6 +111,7 @@ describe("ordering in Chromium", () => {
 
     expect(await page.locator("#thanksbtn").isVisible()).toBe(false);
     await page.locator("#deliverystreet").fill("Nile Street 4");
+    await page.locator("#block").fill("12");
     await page.locator("#deliverydate").fill("2030-05-17");
     expect(await page.locator("#thanksbtn").isVisible()).toBe(false);
     await page.locator("#deliverytime").fill("19:30");
@@ -141,6 +144,7 @@ describe("ordering in Chromium", () => {
     await logInAfterARefusal(page, flow);
     expect(await page.locator("#ardeliverystreet").isVisible()).toBe(true);
     await page.locator("#ardeliverystreet").fill("شارع النيل");
+    await page.locator("#arblock").fill("٧");
     await page.locator("#ardeliverydate").fill("2030-05-17");
     await page.locator("#ardeliverytime").fill("13:05");
     await sendAndAwaitDecision(page, "ar", "success", PLATFORM_MESSAGES.processing);
@@ -166,6 +170,8 @@ describe("ordering in Chromium", () => {
     expect(await page.locator("#ardeliveryzip").inputValue()).toBe("الخرطوم");
     expect(await page.locator("#ardeliveryarea").inputValue()).toBe("الرياض");
 
+    // The profile holds no mobile number: the branch needs one to reach the customer.
+    await page.locator("#arcustomercellphone").fill(flowPhone);
     await page.locator("#arfoodassoonasspossible").check();
     expect(await page.locator("#ardeliverydate").isDisabled()).toBe(true);
     await sendAndAwaitDecision(page, "ar", "error", PLATFORM_MESSAGES.failed);
@@ -175,7 +181,7 @@ describe("ordering in Chromium", () => {
     expect(order.fields).toMatchObject({
       user_id: "502",
       fname: "سارة",
-      customercellphone: "",
+      customercellphone: flowPhone,
       deliverytype: "pickup",
       deliveryfees: "20",
       foodassoonasspossible: "As soon as possible",

@@ -71,8 +71,10 @@ export const TEXTS = {
     loadingCategories: "Loading categories...",
     loadingMenu: "Loading Menu..",
     notSent: "Your order could not be sent. Please check your connection and try again.",
-    notConfirmed: "Your order could not be confirmed. Please try again.",
+    notConfirmed: "We could not confirm your order. It may still have reached the branch.",
     pending: "Thanks for using Zarvo. your order is now pending!",
+    sending: "Sending your order…",
+    sendAgain: "Send this order again? If the first one arrived, the branch will receive it twice.",
   },
   ar: {
     home: "الرئيسية",
@@ -87,8 +89,10 @@ export const TEXTS = {
     loadingCategories: "جاري تحميل أصناف الطعام...",
     loadingMenu: "جاري التحميل..",
     notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
-    notConfirmed: "تعذر تأكيد طلبك. الرجاء المحاولة مرة أخرى.",
+    notConfirmed: "تعذر تأكيد طلبك. ربما وصل إلى الفرع.",
     pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
+    sending: "جارٍ إرسال طلبك…",
+    sendAgain: "هل تريد إرسال هذا الطلب مرة أخرى؟ إذا كان الطلب الأول قد وصل فسيستلمه الفرع مرتين.",
   },
 } as const;
 

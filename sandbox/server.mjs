@@ -186,8 +186,17 @@ export async function startSandbox(options = {}) {
         return send(res, 200, "application/json; charset=utf-8", NOT_JSON);
       }
       const answer = JSON.stringify(await run());
-      // The operation has run (an order is stored); only its answer is lost.
-      if (outcome === "storedrop") return void res.destroy();
+      // The operation has run (an order is stored); only its answer is lost. The head goes out
+      // first: a connection closed before any answer byte would have the browser send the request
+      // again by itself on a reused connection, which would store the order twice.
+      if (outcome === "storedrop") {
+        res.writeHead(200, {
+          "Content-Type": "application/json; charset=utf-8",
+          "Content-Length": String(Buffer.byteLength(answer)),
+        });
+        res.flushHeaders();
+        return void setImmediate(() => res.destroy());
+      }
       if (outcome === "store502") throw new HttpError(502, "sandbox fault: handled, then 502");
       send(res, 200, "application/json; charset=utf-8", answer);
     } catch (error) {

@@ -541,10 +541,9 @@ describe("faults on demand", () => {
   ])("%s stores the order, then loses its answer", async (mode, answer) => {
     const { url } = await sandbox();
     await admin(url, "faults", { operation: "submitOrder", mode, count: 1 });
-    const got = await submit(url, orderFields()).then(
-      (res) => res.status,
-      () => "no answer",
-    );
+    const got = await submit(url, orderFields())
+      .then((res) => res.text().then(() => res.status))
+      .catch(() => "no answer");
     expect(got).toBe(answer);
     expect(await (await admin(url, "orders")).json()).toHaveLength(1);
     expect((await submit(url, orderFields())).status).toBe(200);
