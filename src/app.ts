@@ -54,12 +54,19 @@ export function startApp(app: App): void {
   platform.device.onBackKey(() => undefined);
   platform.device.onNetworkChange(
     () => shell.networkLost(),
-    () => shell.networkRestored(),
+    () => {
+      shell.networkRestored();
+      // Each list that says it failed is asked for once more, without a tap.
+      catalogue.retryFailed();
+    },
   );
   ordering.prepareDeliveryForm("en");
   const lang = langFromStored(app.stored.get("lang"));
   catalogue.loadcity();
   ordering.prefillLogin();
+  // What an earlier run left is offered back, never restored silently.
+  ordering.offerFollowed();
+  app.basket.offerKept();
   // The splash screen is seen, however briefly: Home opens once it has been painted.
   platform.clock.afterPaint(() => {
     if (shell.ended.value) return;

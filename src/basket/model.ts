@@ -3,6 +3,9 @@ import { shown } from "../api/records";
 import type { App } from "../app";
 import { type Choice, chosen } from "../catalogue/itemForm";
 import { LANGS, type Lang } from "../shell/lang";
+import { t } from "../shell/texts";
+import { ageMs, type Kept } from "../state/kept";
+import { KEPT_BASKET_MS, type KeptBasket, keptBasket } from "./kept";
 import {
   amountOf,
   amountText,
@@ -92,12 +95,19 @@ export class Basket {
 
   readonly panels: Record<Lang, PanelState>;
 
+  /** A basket an earlier run left, offered on Home until taken, declined or replaced. */
+  readonly offer = signal<KeptBasket | null>(null);
+
   /** Delivery or pickup as the stored total was priced: the type the order carries. */
   private readonly totalPricedAs = signal<OrderType>("d");
   private currentGeneration = 0;
   private nextKey = 1;
+  private readonly kept: Kept<KeptBasket>;
+  /** The stored city and area of the Go that opened the basket's branch. */
+  private place = { city: "", area: "" };
 
   constructor(readonly app: App) {
+    this.kept = keptBasket(app.platform.stored);
     const count = computed(() => this.lines.value.length);
     this.panels = perLang((lang) => {
       return {
@@ -128,6 +138,96 @@ export class Basket {
       for (const lang of LANGS) this.panels[lang].total.value = EMPTY_AMOUNT_TEXT;
       this.showOrderNow(0);
     });
+    const { stored } = this.app;
+    this.place = { city: stored.get("city") ?? "", area: stored.get("area") ?? "" };
+    // An empty basket is nothing to take up again; an offered one waits for the customer.
+    if (this.offer.value === null) this.kept.drop();
+  }
+
+  /** The restaurant's minimum arrived after the basket was filled (a basket taken up again). */
+  minimumChanged(): void {
+    this.showOrderNow(amountOf(this.app.session.get("subtotal")));
+  }
+
+  /** At start: a basket kept by an earlier run, if young enough, is offered on Home. */
+  offerKept(): void {
+    const kept = this.kept.read();
+    const now = this.app.platform.clock.wallTime().getTime();
+    if (kept && kept.lines.length > 0 && ageMs(kept.savedAt, now) < KEPT_BASKET_MS) {
+      this.offer.value = kept;
+    } else if (kept) {
+      this.kept.drop();
+    }
+  }
+
+  /**
+   * Takes the offered basket up again: the Go of its city and area, and once its own branch
+   * opens, its lines, amounts and texts exactly as they were, in the basket panel. When that
+   * branch is not found, the basket is dropped and the customer told.
+   */
+  continueOrder(lang: Lang): void {
+    const kept = this.offer.value;
+    if (kept === null) return;
+    const { catalogue, shell } = this.app;
+    catalogue.goTo(lang, Number(kept.city), kept.area, (restId) => {
+      if (this.offer.value !== kept) return;
+      this.offer.value = null;
+      if (restId !== undefined && String(restId) === String(kept.restId)) {
+        this.restore(kept);
+        shell.openPanel(lang, "Cart");
+      } else {
+        this.kept.drop();
+        shell.messageBox(t(lang, "keptBranchGone"));
+      }
+    });
+  }
+
+  declineOrder(): void {
+    this.offer.value = null;
+    this.kept.drop();
+  }
+
+  private restore(kept: KeptBasket): void {
+    const { session } = this.app;
+    batch(() => {
+      this.cart.value = kept.cart;
+      this.crust.value = kept.crust;
+      this.addons.value = kept.addons;
+      this.toppings.value = kept.toppings;
+      this.nextKey = Math.max(this.nextKey, ...kept.lines.map((line) => line.key + 1));
+      this.lines.value = kept.lines;
+      for (const lang of LANGS) this.orderType[lang].value = kept.orderType;
+      session.set("subtotal", kept.subtotal);
+      this.subtotalText.value = amountText(kept.subtotal);
+      for (const lang of LANGS) {
+        const total = totalFor(kept.subtotal, kept.orderType, session.get("delch"));
+        this.panels[lang].total.value = amountText(total);
+      }
+      this.storeTotal(kept.total, kept.orderType);
+      this.showOrderNow(kept.subtotal);
+    });
+    this.keep();
+  }
+
+  /** Writes the basket down as it is now, so that a restart can offer it back. */
+  private keep(): void {
+    // The basket an earlier run left stays as it was until the customer decides on it.
+    if (this.offer.value !== null) return;
+    if (this.lines.value.length === 0) return this.kept.drop();
+    const { session, platform } = this.app;
+    this.kept.write({
+      savedAt: platform.clock.wallTime().getTime(),
+      ...this.place,
+      restId: session.get("currest") ?? "",
+      orderType: this.totalPricedAs.value,
+      lines: this.lines.value,
+      cart: this.cart.value,
+      crust: this.crust.value,
+      addons: this.addons.value,
+      toppings: this.toppings.value,
+      subtotal: amountOf(session.get("subtotal")),
+      total: amountOf(session.get("total")),
+    });
   }
 
   /** The open restaurant's charge, on both panels: they show the one basket. */
@@ -140,6 +240,11 @@ export class Basket {
     // Pressed again before the list shows, or while the page waits for its menus or the branch
     // is closed: no line.
     if (!catalogue.canAdd(lang)) return;
+    // A basket of the customer's own replaces the one an earlier run left.
+    if (this.offer.value !== null) {
+      this.offer.value = null;
+      shell.messageBox(t(lang, "keptReplaced"));
+    }
     const form = catalogue.itemForm(lang);
     const header = catalogue.itemHeader[lang].value;
     const size = menuValue(form.sizes.value, form.psize.value);
@@ -201,6 +306,7 @@ export class Basket {
       shell.open(lang, "pagethree");
       this.showOrderNow(subtotal);
     });
+    this.keep();
   }
 
   /** Tapping a line removes it at once; the item id takes no part. */
@@ -227,6 +333,7 @@ export class Basket {
       this.toppings.value = others(this.toppings.value);
       this.showOrderNow(subtotal);
     });
+    this.keep();
   }
 
   /**
@@ -288,6 +395,8 @@ export class Basket {
   emptySentValues(generation: number): void {
     if (generation !== this.currentGeneration) return;
     batch(() => this.emptyLists());
+    // The order took the basket: nothing is left to take up again.
+    this.kept.drop();
   }
 
   private storeTotal(total: number, type: OrderType): void {
@@ -311,5 +420,6 @@ export class Basket {
       this.storeTotal(total, type);
       this.panels[lang].total.value = amountText(total);
     });
+    this.keep();
   }
 }

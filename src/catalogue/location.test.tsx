@@ -331,7 +331,7 @@ describe("opening the branch", () => {
   it.each([
     [
       "fails",
-      ["Loading categories..."],
+      ["Could not load. Try again"],
       (t: TestApp) => t.platform.transport.last("loadCategory").fail(),
     ],
     ["is no list", [], (t: TestApp) => t.platform.transport.last("loadCategory").respond({})],
@@ -342,6 +342,45 @@ describe("opening the branch", () => {
     await t.settle();
     expect([...t.el("categories").children].map((entry) => entry.textContent)).toEqual(texts);
   });
+
+  it.each([
+    ["en", "area list", "areas", "loadArea"],
+    ["ar", "restaurant lookup", "branch", "loadResturants"],
+    ["en", "category list", "categories", "loadCategory"],
+  ] as const)(
+    "%s: a failed %s offers to try again, by a tap or once the network is back",
+    async (lang, _, list, operation) => {
+      const t = await start();
+      await chooseCityAndArea(t, lang);
+      if (list === "branch") await t.click(domId(lang, "fr"));
+      if (list === "areas") await t.choose(domId(lang, "city"), 2);
+      if (list === "categories") {
+        await t.act(() => t.app.catalogue.getDetails(lang, 11, "20", "open"));
+      }
+      await t.platform.transport.last(operation).fail();
+      await t.settle();
+      const entry = [...document.querySelectorAll<HTMLButtonElement>(`[lang=${lang}] .retry`)];
+      expect(entry.map((button) => button.textContent)).toEqual([
+        lang === "en" ? "Could not load. Try again" : "تعذر التحميل. حاول مرة أخرى",
+      ]);
+      const before = t.platform.transport.all(operation).length;
+      const sent = () => t.platform.transport.all(operation).length - before + 1;
+      await t.click(entry[0]!);
+      expect(sent()).toBe(2);
+      await t.platform.transport.last(operation).fail();
+      await t.act(() => {
+        t.platform.device.goOffline();
+        t.platform.device.goOnline();
+      });
+      expect(sent()).toBe(3);
+      // Once only: a second return of the network asks for nothing more.
+      await t.act(() => {
+        t.platform.device.goOffline();
+        t.platform.device.goOnline();
+      });
+      expect(sent()).toBe(3);
+    },
+  );
 
   it("a category entry opens its item list with the restaurant and category ids", async () => {
     const t = await start();

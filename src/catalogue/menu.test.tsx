@@ -85,7 +85,7 @@ describe("the item list", () => {
     expect(t.platform.session.get("catitems")).toBe(JSON.stringify([WATER]));
   });
 
-  it("an empty answer leaves the list empty; a failed one keeps the placeholder", async () => {
+  it("an empty answer leaves the list empty; a failed one offers to try again", async () => {
     const t = await start();
     await openedList(t, "en", []);
     expect(t.el("itemlist").textContent).toBe("");
@@ -93,7 +93,31 @@ describe("the item list", () => {
     await t.click(buttonsIn(t, "categories")[1]!);
     await t.platform.transport.last("loadCategoryItem").fail();
     await t.settle();
+    expect(t.el("itemlist").textContent).toBe("Could not load. Try again");
+    await t.click(buttonsIn(t, "itemlist")[0]!);
     expect(t.el("itemlist").textContent).toBe("Loading Menu..");
+    await t.answer("loadCategoryItem", [WATER]);
+    expect(shownItemNames(t, "en")).toEqual(["Water"]);
+  });
+
+  it("a failed option list offers to try again, and the page adds once it has its menus", async () => {
+    const t = await start();
+    await openedList(t, "en", [MARGHERITA]);
+    await openItem(t, "en", 0);
+    await t.answer("loadAddons", []);
+    await t.platform.transport.last("loadCurst").fail();
+    await t.answer("loadTopping", []);
+    const retry = t.el("itempage").querySelector<HTMLButtonElement>(".retry")!;
+    expect(retry.textContent).toBe("Could not load. Try again");
+    await t.click(retry);
+    expect(t.platform.transport.pending().map((request) => request.operation)).toContain(
+      "loadCurst",
+    );
+    await t.answer("loadCurst", [
+      { pizza_crustid: 1, pizza_crust_price: 0, pizza_crust_addonsname: "Classic" },
+    ]);
+    expect(t.el("itempage").querySelector(".retry")).toBeNull();
+    expect(t.el<HTMLSelectElement>("crusts").options).toHaveLength(1);
   });
 
   it.each([

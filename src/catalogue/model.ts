@@ -72,6 +72,12 @@ const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
   ar: make("ar"),
 });
 
+/**
+ * Lists that failed to arrive and say so: each holds the request to send once more, from its
+ * "Try again" entry or by itself when the network comes back.
+ */
+export type Retry = "areas" | "branch" | "categories" | "items" | "options";
+
 /** The pause before the city list is asked for again grows from the first to the last. */
 export const CITY_RETRY_FIRST_MS = 250;
 export const CITY_RETRY_LAST_MS = 4000;
@@ -105,6 +111,9 @@ export class Catalogue {
   /** The item options pages. */
   readonly itemHeader = perLang(() => signal<ItemHeader | null>(null));
   readonly toppingsLoaded = perLang(() => signal(false));
+
+  /** Per language, the lists whose request failed, with the request to send again. */
+  readonly failed = perLang(() => signal<Partial<Record<Retry, () => void>>>({}));
 
   /** The names of the area stored last, in both languages; null until one is chosen. */
   private readonly storedAreaNames = signal<Record<Lang, string> | null>(null);
@@ -147,18 +156,69 @@ export class Catalogue {
     }, retry);
   }
 
-  /** A new choice in a Home screen's city list; `position` 0 is the prompt. */
-  changeCity(lang: Lang, position: number): void {
+  /** Sends a failed list's request once more. */
+  retry(lang: Lang, list: Retry): void {
+    const again = this.failed[lang].value[list];
+    this.settle(lang, list);
+    again?.();
+  }
+
+  /** The network is back: every list that says it failed is asked for once more. */
+  retryFailed(): void {
+    for (const lang of LANGS) {
+      for (const list of Object.keys(this.failed[lang].value) as Retry[]) this.retry(lang, list);
+    }
+  }
+
+  private fail(lang: Lang, list: Retry, again: () => void): void {
+    this.failed[lang].value = { ...this.failed[lang].value, [list]: again };
+  }
+
+  /** The list's request is out again or has its answer: it no longer says it failed. */
+  private settle(lang: Lang, list: Retry): void {
+    if (!(list in this.failed[lang].value)) return;
+    const { [list]: _, ...others } = this.failed[lang].value;
+    this.failed[lang].value = others;
+  }
+
+  /**
+   * A new choice in a Home screen's city list; `position` 0 is the prompt. `then` hears of the
+   * areas once they are listed.
+   */
+  changeCity(lang: Lang, position: number, then?: (areas: PlaceEntry[]) => void): void {
     const change = ++this.cityChanges[lang];
     batch(() => {
       this.areas[lang].value = [];
       this.area[lang].value = 0;
       this.city[lang].value = position;
+      this.settle(lang, "areas");
     });
     // The position, not the city's id, is what the platform knows the city by.
     this.app.stored.set("city", position);
-    this.app.ops.loadArea(position, (records) => {
-      if (change === this.cityChanges[lang]) this.areasAnswered(lang, records);
+    this.app.ops.loadArea(
+      position,
+      (records) => {
+        if (change !== this.cityChanges[lang]) return;
+        this.areasAnswered(lang, records);
+        then?.(this.areas[lang].value);
+      },
+      () => {
+        if (change === this.cityChanges[lang])
+          this.fail(lang, "areas", () => this.changeCity(lang, position, then));
+      },
+    );
+  }
+
+  /**
+   * The Go of an earlier run, for a basket taken up again: that city and area chosen on `lang`'s
+   * Home screen, then Go. `onOpened` hears which branch opened, or undefined when none did.
+   */
+  goTo(lang: Lang, city: number, areaId: string, onOpened: (restId: Id) => void): void {
+    this.changeCity(lang, city, (areas) => {
+      const at = areas.findIndex((area) => String(area.id) === areaId);
+      if (at < 0) return onOpened(undefined);
+      this.changeArea(lang, at + 1);
+      this.go(lang, onOpened);
     });
   }
 
@@ -184,31 +244,42 @@ export class Catalogue {
     };
   }
 
-  /** Go: the brand's branches among the restaurants of the stored city and area. */
-  go(lang: Lang): void {
+  /**
+   * Go: the brand's branches among the restaurants of the stored city and area. `onOpened` hears
+   * which branch stays open (the last one), or undefined when the answer opened none.
+   */
+  go(lang: Lang, onOpened?: (restId: Id) => void): void {
     const { app } = this;
     if (this.city[lang].value === 0 || this.area[lang].value === 0) {
       app.shell.openPopup(lang, "homeerror");
       return;
     }
-    app.ops.loadResturants(app.stored.get("city"), app.stored.get("area"), (records) => {
-      if (records.length === 0) {
-        app.shell.messageBox(t(lang, "noBranch"));
-        return;
-      }
-      const branches = records.filter((record) =>
-        text(record.restaurant_name).includes(app.config.brandMarker),
-      );
-      for (const branch of branches) {
-        this.getDetails(
-          lang,
-          id(branch.restaurant_id),
-          branch.restaurant_delivery_charge,
-          branch.isOpen,
+    this.settle(lang, "branch");
+    app.ops.loadResturants(
+      app.stored.get("city"),
+      app.stored.get("area"),
+      (records) => {
+        if (records.length === 0) {
+          app.shell.messageBox(t(lang, "noBranch"));
+          onOpened?.(undefined);
+          return;
+        }
+        const branches = records.filter((record) =>
+          text(record.restaurant_name).includes(app.config.brandMarker),
         );
-      }
-      if (branches.length > 0) app.shell.open(lang, "restdetails");
-    });
+        for (const branch of branches) {
+          this.getDetails(
+            lang,
+            id(branch.restaurant_id),
+            branch.restaurant_delivery_charge,
+            branch.isOpen,
+          );
+        }
+        if (branches.length > 0) app.shell.open(lang, "restdetails");
+        onOpened?.(branches.length > 0 ? id(branches.at(-1)?.restaurant_id) : undefined);
+      },
+      () => this.fail(lang, "branch", () => this.go(lang, onOpened)),
+    );
   }
 
   /** Opens a restaurant: a new basket, its details and its categories. */
@@ -234,17 +305,25 @@ export class Catalogue {
       if (opening !== this.openings[lang] || record === undefined) return;
       session.set("minord", minimumOrderText(record.restaurant_minorder_price));
       this.infoBlock[lang].value = record;
+      basket.minimumChanged();
     });
-    ops.loadCategory(
-      restId,
-      (records) => {
-        if (opening === this.openings[lang])
-          this.categoriesAnswered(lang, records, deliveryCharge, restId);
-      },
-      () => {
-        if (opening === this.openings[lang]) this.categories[lang].value = [];
-      },
-    );
+    const askCategories = () => {
+      this.settle(lang, "categories");
+      ops.loadCategory(
+        restId,
+        (records) => {
+          if (opening === this.openings[lang])
+            this.categoriesAnswered(lang, records, deliveryCharge, restId);
+        },
+        () => {
+          if (opening === this.openings[lang]) this.categories[lang].value = [];
+        },
+        () => {
+          if (opening === this.openings[lang]) this.fail(lang, "categories", askCategories);
+        },
+      );
+    };
+    askCategories();
     shell.hideBusy();
   }
 
@@ -254,17 +333,28 @@ export class Catalogue {
     const opening = ++this.categoryOpenings[lang];
     app.shell.open(lang, "pagethree");
     this.items[lang].value = "loading";
-    app.ops.loadCategoryItem(restId, categoryId, (records, raw) => {
-      // A late answer of an earlier category would leave the list apart from its records.
-      if (opening !== this.categoryOpenings[lang]) return;
-      this.listedAnswer[lang] = raw;
-      batch(() => {
-        app.session.set("catitems", JSON.stringify(raw));
-        this.items[lang].value = records.map((record: MenuItemRecord, index) =>
-          itemEntry(record, index, lang, this.nextId++),
-        );
-      });
-    });
+    const askItems = () => {
+      this.settle(lang, "items");
+      app.ops.loadCategoryItem(
+        restId,
+        categoryId,
+        (records, raw) => {
+          // A late answer of an earlier category would leave the list apart from its records.
+          if (opening !== this.categoryOpenings[lang]) return;
+          this.listedAnswer[lang] = raw;
+          batch(() => {
+            app.session.set("catitems", JSON.stringify(raw));
+            this.items[lang].value = records.map((record: MenuItemRecord, index) =>
+              itemEntry(record, index, lang, this.nextId++),
+            );
+          });
+        },
+        () => {
+          if (opening === this.categoryOpenings[lang]) this.fail(lang, "items", askItems);
+        },
+      );
+    };
+    askItems();
   }
 
   setItemFilter(lang: Lang, typed: string): void {
@@ -336,57 +426,78 @@ export class Catalogue {
     });
     const current = () => opening === this.itemOpenings[lang];
     const restId = session.get("currest");
-    this.optionsPending[lang] = 3;
-    // A failed list counts as ended: its menu stays empty, as the customer sees it.
+    // A failed list counts as ended: its menu stays empty, and the page offers to try again.
     const ended = () => {
       if (current()) this.optionsPending[lang] -= 1;
     };
-    ops.loadAddons(
-      restId,
-      itemId,
-      (records) => {
+    const lists: ((onFailure: () => void) => void)[] = [
+      (onFailure) =>
+        ops.loadAddons(
+          restId,
+          itemId,
+          (records) => {
+            ended();
+            if (!current()) return;
+            const choices = cheeseChoices(records, lang);
+            batch(() => {
+              form.addonsdiv.value = choices.length > 0;
+              form.cheeses.value = choices;
+              form.cheese.value = choices.length > 0 ? 0 : -1;
+            });
+          },
+          onFailure,
+        ),
+      (onFailure) =>
+        ops.loadCurst(
+          restId,
+          itemId,
+          (records) => {
+            ended();
+            if (!current()) return;
+            const choices = crustChoices(records, lang);
+            batch(() => {
+              form.crustsdiv.value = choices.length > 0;
+              form.crusts.value = choices;
+              form.crust.value = choices.length > 0 ? 0 : -1;
+            });
+          },
+          onFailure,
+        ),
+      (onFailure) =>
+        ops.loadTopping(
+          restId,
+          itemId,
+          (records) => {
+            ended();
+            if (!current()) return;
+            const choices = toppingChoices(records, lang);
+            batch(() => {
+              form.toppingsdiv.value = choices.length > 0;
+              form.toppings.value = choices;
+              form.chosenToppings.value = [];
+              this.toppingsLoaded[lang].value = true;
+            });
+          },
+          onFailure,
+        ),
+    ];
+    const failedLists = new Set<(typeof lists)[number]>();
+    const ask = (list: (typeof lists)[number]) => {
+      this.optionsPending[lang] += 1;
+      list(() => {
         ended();
         if (!current()) return;
-        const choices = cheeseChoices(records, lang);
-        batch(() => {
-          form.addonsdiv.value = choices.length > 0;
-          form.cheeses.value = choices;
-          form.cheese.value = choices.length > 0 ? 0 : -1;
+        failedLists.add(list);
+        this.fail(lang, "options", () => {
+          const again = [...failedLists];
+          failedLists.clear();
+          for (const failed of again) ask(failed);
         });
-      },
-      ended,
-    );
-    ops.loadCurst(
-      restId,
-      itemId,
-      (records) => {
-        ended();
-        if (!current()) return;
-        const choices = crustChoices(records, lang);
-        batch(() => {
-          form.crustsdiv.value = choices.length > 0;
-          form.crusts.value = choices;
-          form.crust.value = choices.length > 0 ? 0 : -1;
-        });
-      },
-      ended,
-    );
-    ops.loadTopping(
-      restId,
-      itemId,
-      (records) => {
-        ended();
-        if (!current()) return;
-        const choices = toppingChoices(records, lang);
-        batch(() => {
-          form.toppingsdiv.value = choices.length > 0;
-          form.toppings.value = choices;
-          form.chosenToppings.value = [];
-          this.toppingsLoaded[lang].value = true;
-        });
-      },
-      ended,
-    );
+      });
+    };
+    this.optionsPending[lang] = 0;
+    this.settle(lang, "options");
+    for (const list of lists) ask(list);
     shell.open(lang, "itempage");
     shell.showBusy();
   }

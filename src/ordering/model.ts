@@ -3,8 +3,10 @@ import type { FailureReason } from "../api/client";
 import type { LoginAnswer, ProfileRecord } from "../api/records";
 import { loginAccepted } from "../api/rules";
 import type { App } from "../app";
+import { amountOf } from "../basket/pricing";
 import { LANGS, type Lang } from "../shell/lang";
 import { t } from "../shell/texts";
+import { ageMs, type Kept } from "../state/kept";
 import {
   type DeliveryForm,
   deliveryValues,
@@ -12,6 +14,7 @@ import {
   newDeliveryForm,
   resetDeliveryForm,
 } from "./delivery";
+import { FOLLOWED_MS, type FollowedOrder, followedOrder } from "./followed";
 import { answerText, fillFromProfile, type LoginForm, newLoginForm } from "./login";
 import { type Notice, STATUS_POLL_MS, StatusPolling } from "./status";
 import { ORDER_SESSION_KEYS, type OrderValues, orderFields, orderIdOf } from "./submitOrder";
@@ -36,6 +39,9 @@ export class Ordering {
   /** Street, block and address information are asked for delivery only. */
   readonly addressShown: Record<Lang, ReadonlySignal<boolean>>;
   readonly status: StatusPolling;
+  /** An order an earlier run sent and the platform has not decided on; Home offers to follow it. */
+  readonly followed = signal<FollowedOrder | null>(null);
+  private readonly kept: Kept<FollowedOrder>;
 
   /** Counts accepted logins: only the latest one's profile fills the forms. */
   private logins = 0;
@@ -47,6 +53,7 @@ export class Ordering {
   private unconfirmed: { generation: number } | undefined;
 
   constructor(readonly app: App) {
+    this.kept = followedOrder(app.platform.stored);
     // Both forms ask for the address when the order they send is a delivery: the order carries
     // the type its total was priced with, whichever panel chose it.
     const delivery = computed(() => app.basket.pricedOrderType === "d");
@@ -59,9 +66,36 @@ export class Ordering {
         this.lastChecked[lang].value = app.platform.clock.wallTime();
       },
       emptySentValues: (generation) => app.basket.emptySentValues(generation),
+      decided: (order) => {
+        if (String(this.kept.read()?.orderId) === String(order.orderId)) this.kept.drop();
+        if (String(this.followed.value?.orderId) === String(order.orderId)) {
+          this.followed.value = null;
+        }
+      },
       show: (lang, notice) => this.showDecision(lang, notice),
     });
     app.shell.onEnd(() => this.status.stop());
+  }
+
+  /** At start: an order an earlier run was following, sent within a day, is offered on Home. */
+  offerFollowed(): void {
+    const kept = this.kept.read();
+    const now = this.app.platform.clock.wallTime().getTime();
+    if (kept && ageMs(kept.sentAt, now) < FOLLOWED_MS) this.followed.value = kept;
+    else if (kept) this.kept.drop();
+  }
+
+  /** Opens the status screen of the followed order and polls it again. */
+  follow(lang: Lang): void {
+    const order = this.followed.value;
+    if (order === null) return;
+    // Its basket belongs to an earlier run: a decision on it empties nothing of this one.
+    this.status.start({ orderId: order.orderId, lang, generation: -1 });
+    batch(() => {
+      this.notices[lang].value = { look: "warning", text: t(lang, "pending") };
+      this.lastChecked[lang].value = null;
+    });
+    this.app.shell.open(lang, "thanks");
   }
 
   prepareDeliveryForm(lang: Lang): void {
@@ -127,6 +161,10 @@ export class Ordering {
     // With no network at the press the order certainly goes nowhere.
     const offlineAtPress = app.platform.device.isOffline();
     const order = ++this.orders;
+    const sent = {
+      total: amountOf(app.session.get("total")),
+      names: app.basket.lines.value.map((line) => line.name),
+    };
     this.sending = order;
     batch(() => {
       this.notices[lang].value = { look: "warning", text: t(lang, "sending") };
@@ -146,7 +184,7 @@ export class Ordering {
     app.api.sendPost(
       "submitOrder",
       fields,
-      (body) => this.orderAnswered(lang, order, generation, body),
+      (body) => this.orderAnswered(lang, order, generation, body, sent),
       (reason) => this.orderFailed(lang, order, generation, reason, offlineAtPress),
     );
     app.shell.open(lang, "thanks");
@@ -215,7 +253,13 @@ export class Ordering {
     this.namePlace();
   }
 
-  private orderAnswered(lang: Lang, order: number, generation: number, body: string): void {
+  private orderAnswered(
+    lang: Lang,
+    order: number,
+    generation: number,
+    body: string,
+    sent: Pick<FollowedOrder, "total" | "names">,
+  ): void {
     if (order !== this.sending) return;
     const orderId = orderIdOf(body);
     if (orderId === undefined) {
@@ -225,6 +269,9 @@ export class Ordering {
     }
     this.sending = undefined;
     this.unconfirmed = undefined;
+    // Followed across restarts until decided; a new order replaces an earlier one.
+    this.kept.write({ orderId, sentAt: this.app.platform.clock.wallTime().getTime(), ...sent });
+    this.followed.value = null;
     this.app.basket.emptySentValues(generation);
     this.deliveryForms[lang].instructions.value = "";
     this.show(lang, { look: "warning", text: t(lang, "pending") });

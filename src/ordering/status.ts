@@ -39,6 +39,8 @@ export interface StatusPollingDeps {
   checked(lang: Lang): void;
   /** Empties the basket values the order took (the basket keeps a newer basket's). */
   emptySentValues(generation: number): void;
+  /** The platform decided on the order: it is no longer followed. */
+  decided(order: TrackedOrder): void;
   show(lang: Lang, notice: Notice): void;
 }
 
@@ -96,9 +98,11 @@ export class StatusPolling {
     this.deps.emptySentValues(order.generation);
     if (status === "processing") {
       this.stop();
+      this.deps.decided(order);
       this.deps.show(order.lang, { look: "success", text: shown(text(answer.message)) });
     } else if (status === "failed") {
       this.stop();
+      this.deps.decided(order);
       this.deps.show(order.lang, { look: "error", text: shown(text(answer.message)) });
     }
   }

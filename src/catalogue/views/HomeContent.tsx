@@ -1,10 +1,13 @@
 import type { JSX } from "preact";
+import { ContinueOffer } from "../../basket/views/ContinueOffer";
+import { FollowedNotice } from "../../ordering/views/FollowedNotice";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import type { PlaceEntry } from "../model";
 import { useChosenIndex } from "./chosenIndex";
+import { RetryButton } from "./RetryButton";
 import "../catalogue.css";
 
 interface PlaceListProps {
@@ -55,6 +58,8 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         <Icon name="bulb" />
         <Greeting>{t(lang, "greeting")}</Greeting>
       </p>
+      <FollowedNotice lang={lang} />
+      <ContinueOffer lang={lang} />
       <PlaceList
         lang={lang}
         id="city"
@@ -64,6 +69,7 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         chosen={catalogue.city[lang].value}
         onChoose={(position) => catalogue.changeCity(lang, position)}
       />
+      <RetryButton lang={lang} list="areas" />
       <div
         id={domId(lang, "areacontainer")}
         class={container === "revealing" ? "area-reveal" : undefined}
@@ -88,6 +94,7 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         {t(lang, "go")}
         <Icon name="chevron" class="chevron-forward" />
       </button>
+      <RetryButton lang={lang} list="branch" />
     </div>
   );
 }

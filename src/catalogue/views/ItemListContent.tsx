@@ -14,6 +14,7 @@ import "../catalogue.css";
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, api } = useApp();
   const items = catalogue.items[lang].value;
+  const failed = catalogue.failed[lang].value.items !== undefined;
   const list = useRef<HTMLUListElement>(null);
   const rows = useRef<readonly ItemRow[]>([]);
   const shown = (entry: ItemRow["entry"]) => catalogue.itemShown(lang, entry);
@@ -26,7 +27,16 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
       rows.current = [];
       const placeholder = document.createElement("li");
       placeholder.className = "list-placeholder";
-      placeholder.textContent = t(lang, "loadingMenu");
+      if (failed) {
+        // The list could not load: its entry sends the same request once more.
+        const retry = placeholder.appendChild(document.createElement("button"));
+        retry.type = "button";
+        retry.className = "list-entry retry";
+        retry.textContent = t(lang, "couldNotLoad");
+        retry.addEventListener("click", () => catalogue.retry(lang, "items"));
+      } else {
+        placeholder.textContent = t(lang, "loadingMenu");
+      }
       ul.replaceChildren(placeholder);
       return;
     }
@@ -34,7 +44,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
     filterItemRows(built.rows, shown);
     rows.current = built.rows;
     ul.replaceChildren(built.fragment);
-  }, [items]);
+  }, [items, failed]);
   // A keystroke of the filter flips `hidden` on the entries in its own event, and renders nothing.
   useEffect(
     () =>

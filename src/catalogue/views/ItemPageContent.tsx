@@ -8,6 +8,7 @@ import type { Choice } from "../itemForm";
 import { priceLine } from "../listing";
 import { QUANTITY_MAX } from "../options";
 import { useChosenIndex } from "./chosenIndex";
+import { RetryButton } from "./RetryButton";
 import "../catalogue.css";
 
 interface MenuProps {
@@ -196,6 +197,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           />
         </div>
       </form>
+      <RetryButton lang={lang} list="options" />
       {closed && <ClosedNow lang={lang} />}
       <button
         type="button"

@@ -5,6 +5,7 @@ import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import { RestaurantInfoBlock } from "./InfoBlock";
+import { RetryButton } from "./RetryButton";
 import "../catalogue.css";
 
 export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
@@ -19,7 +20,13 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
       <h2 class="list-heading">{t(lang, "menuCategories")}</h2>
       <ul id={domId(lang, "categories")} class="list">
         {categories === "loading" ? (
-          <li class="list-placeholder">{t(lang, "loadingCategories")}</li>
+          <li class="list-placeholder">
+            {catalogue.failed[lang].value.categories ? (
+              <RetryButton lang={lang} list="categories" />
+            ) : (
+              t(lang, "loadingCategories")
+            )}
+          </li>
         ) : (
           categories.map((entry) => (
             <li key={entry.key}>

@@ -24,6 +24,13 @@ export const ar: Record<TextKey, string> = {
   selectCity: "حدد مدينتك",
   selectArea: "حدد منطقتك",
   go: "ذهاب",
+  couldNotLoad: "تعذر التحميل. حاول مرة أخرى",
+  followedOrder: "طلبك {id} قيد المتابعة.",
+  seeStatus: "عرض حالته",
+  continueOrder: "أكمل طلبك: {items}، {amount}",
+  declineOrder: "ابدأ طلبًا جديدًا",
+  keptBranchGone: "تعذر الوصول إلى فرع سلتك السابقة الآن، لذلك تم حذف تلك السلة.",
+  keptReplaced: "تم حذف سلتك السابقة واستبدالها بهذه السلة الجديدة.",
   homeError: "الرجاء اختيار مدينتك ومنطقتك حتى يتم البحث عن مطعم!",
   noBranch: "عذرا ! لا توجد خدمة التوصيل في هذه المنطقة",
 

@@ -24,6 +24,14 @@ export const en = {
   selectCity: "Select City",
   selectArea: "Select Area",
   go: "Go",
+  couldNotLoad: "Could not load. Try again",
+  followedOrder: "Your order {id} is being followed.",
+  seeStatus: "See its status",
+  continueOrder: "Continue your order: {items}, {amount}",
+  declineOrder: "Start a new order",
+  keptBranchGone:
+    "The branch of your earlier basket cannot be reached now, so that basket was dropped.",
+  keptReplaced: "Your earlier basket was dropped for this new one.",
   homeError: "Please select a city and area to load resturants!",
   noBranch: "Sorry but there is no Voltranza bransh that can reach your area!",
 

@@ -1,0 +1,16 @@
+import type { JSX } from "preact";
+import type { Lang } from "../../shell/lang";
+import { t } from "../../shell/texts";
+import { useApp } from "../../shell/views/context";
+import type { Retry } from "../model";
+
+/** In place of a list whose request failed: sends that request once more. */
+export function RetryButton({ lang, list }: { lang: Lang; list: Retry }): JSX.Element | null {
+  const { catalogue } = useApp();
+  if (!catalogue.failed[lang].value[list]) return null;
+  return (
+    <button type="button" class="list-entry retry" onClick={() => catalogue.retry(lang, list)}>
+      {t(lang, "couldNotLoad")}
+    </button>
+  );
+}
