@@ -104,6 +104,22 @@ describe("webCryptoCredentialStore", () => {
     const noIndexedDb = webCryptoCredentialStore({ dbName: "none" });
     await expect(noIndexedDb.write("pass", "s3cret")).resolves.toBeUndefined();
     await expect(noIndexedDb.read("pass")).resolves.toBeUndefined();
+    // A browser that forbids storage throws from the mere reading of `indexedDB`.
+    const own = Object.getOwnPropertyDescriptor(globalThis, "indexedDB");
+    Object.defineProperty(globalThis, "indexedDB", {
+      configurable: true,
+      get: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    });
+    try {
+      const forbidden = webCryptoCredentialStore();
+      await expect(forbidden.write("pass", "s3cret")).resolves.toBeUndefined();
+      await expect(forbidden.read("pass")).resolves.toBeUndefined();
+    } finally {
+      if (own) Object.defineProperty(globalThis, "indexedDB", own);
+      else delete (globalThis as { indexedDB?: unknown }).indexedDB;
+    }
   });
 
   it("lets the later of two overlapping writes win", async () => {

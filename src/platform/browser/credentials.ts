@@ -58,6 +58,15 @@ export function indexedDbKv(factory: IDBFactory | undefined, dbName: string): Id
   };
 }
 
+/** The browser's IndexedDB; merely reading it throws where the browser forbids storage. */
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface CredentialStoreOptions {
   dbName?: string;
   indexedDB?: IDBFactory;
@@ -105,7 +114,7 @@ function isSealedValue(value: unknown): value is SealedValue {
 export function webCryptoCredentialStore(options: CredentialStoreOptions = {}): CredentialStore {
   const crypto = options.crypto ?? globalThis.crypto;
   const kv =
-    options.kv ?? indexedDbKv(options.indexedDB ?? globalThis.indexedDB, options.dbName ?? "zarvo");
+    options.kv ?? indexedDbKv(options.indexedDB ?? browserIndexedDb(), options.dbName ?? "zarvo");
 
   // One operation at a time, in call order: a later write wins and a read sees earlier writes.
   let queue: Promise<unknown> = Promise.resolve();
