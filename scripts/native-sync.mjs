@@ -214,7 +214,8 @@ function pictures() {
 
 async function drawPictures() {
   const require = createRequire(join(tools, "package.json"));
-  /** @type {typeof import("sharp")} */
+  // sharp lives with the native tools, so the project's type check cannot see its types.
+  /** @type {any} */
   const sharp = require("sharp");
   /** The SVG drawn at its own final size, never scaled up from a small bitmap. */
   const draw = (/** @type {string} */ svg, /** @type {number} */ size) =>
