@@ -49,6 +49,8 @@ export function nativeDevice(
     messageBox(text) {
       win.alert(text);
     },
+    // The WebView shows the page's questions as the system's own dialog.
+    confirmBox: (text) => win.confirm(text),
     exit() {
       // An iOS app never ends itself: the ended page stays.
       if (plugins.os === "android") plugins.app.exitApp().catch(ignore);
