@@ -213,7 +213,10 @@ export class Basket {
   private keep(): void {
     // The basket an earlier run left stays as it was until the customer decides on it.
     if (this.offer.value !== null) return;
-    if (this.lines.value.length === 0) return this.kept.drop();
+    if (this.lines.value.length === 0) {
+      this.kept.drop();
+      return;
+    }
     const { session, platform } = this.app;
     this.kept.write({
       savedAt: platform.clock.wallTime().getTime(),
