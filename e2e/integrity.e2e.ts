@@ -1,13 +1,14 @@
 // The order is exactly what the customer saw, sent once, in either language, whatever they tap,
 // and whatever the platform does with the answer.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { CATEGORIES, type StoredOrder } from "./customer";
-import { useStack } from "./stack";
+import { useStackPerTest } from "./stack";
 import {
   ACCOUNT,
   addToOrder,
   chooseCityAndArea,
+  completeAndSend,
   go,
   id,
   type Lang,
@@ -22,20 +23,8 @@ import {
   waitShown,
 } from "./steps";
 
-const stack = useStack();
-const opened: BrowserContext[] = [];
-
-/** A page closed after its test, passed or failed: a page left open would go on polling. */
-async function newPage(): Promise<Page> {
-  const { page, context } = await stack.newPage();
-  opened.push(context);
-  return page;
-}
-
-afterEach(async () => {
-  for (const context of opened.splice(0)) await context.close();
-  await stack.admin("reset", {});
-});
+const stack = useStackPerTest();
+const newPage = async () => (await stack.newPage()).page;
 
 const orders = async () => (await stack.admin("orders")) as StoredOrder[];
 
@@ -67,22 +56,6 @@ async function logInAs(page: Page, lang: Lang): Promise<void> {
   await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
   await waitShown(page, `#${id(lang, "delivery")}`);
   await notBusy(page);
-}
-
-/** What the form still lacks, "As soon as possible", and Send Order. */
-async function completeAndSend(page: Page, lang: Lang): Promise<void> {
-  const field = (name: string) => page.locator(`#${id(lang, name)}`);
-  for (const [name, value] of [
-    ["customercellphone", "0912345678"],
-    ["deliverystreet", "Nile Street"],
-    ["block", "7"],
-  ] as const) {
-    if ((await field(name).isVisible()) && (await field(name).inputValue()) === "") {
-      await field(name).fill(value);
-    }
-  }
-  await field("foodassoonasspossible").check();
-  await field("thanksbtn").click();
 }
 
 const notice = (page: Page, lang: Lang) =>

@@ -1,13 +1,14 @@
 // Nothing is lost when the phone drops the app: the order is followed again, the basket taken up
 // again, and a list that failed comes back by itself or by a tap.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { CATEGORIES, PLATFORM_MESSAGES, type StoredOrder } from "./customer";
-import { useStack } from "./stack";
+import { useStackPerTest } from "./stack";
 import {
   ACCOUNT,
   addToOrder,
   chooseCityAndArea,
+  completeAndSend,
   go,
   id,
   type Lang,
@@ -22,19 +23,8 @@ import {
   waitShown,
 } from "./steps";
 
-const stack = useStack();
-const opened: BrowserContext[] = [];
-
-async function newContext(): Promise<{ page: Page; context: BrowserContext }> {
-  const made = await stack.newPage();
-  opened.push(made.context);
-  return made;
-}
-
-afterEach(async () => {
-  for (const context of opened.splice(0)) await context.close();
-  await stack.admin("reset", {});
-});
+const stack = useStackPerTest();
+const newContext = () => stack.newPage();
 
 const orders = async () => (await stack.admin("orders")) as StoredOrder[];
 const MARGHERITA = { en: "Margherita", ar: "مارغريتا" };
@@ -68,21 +58,17 @@ async function twoLines(page: Page, lang: Lang): Promise<void> {
 /** ORDER NOW, login, what the branch needs, as soon as possible, Send Order. */
 async function sendFromBasket(page: Page, lang: Lang): Promise<void> {
   await openBasket(page, lang);
+  await sendFromPanel(page, lang);
+}
+
+/** From the open basket panel: ORDER NOW, login, the form, Send Order. */
+async function sendFromPanel(page: Page, lang: Lang): Promise<void> {
   await page.locator(`#${id(lang, "checkoutbtn")}`).click();
   await waitShown(page, `#${id(lang, "login")}`);
   await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
   await waitShown(page, `#${id(lang, "delivery")}`);
   await notBusy(page);
-  for (const [name, value] of [
-    ["customercellphone", "0912345678"],
-    ["deliverystreet", "Nile Street"],
-    ["block", "7"],
-  ] as const) {
-    const field = page.locator(`#${id(lang, name)}`);
-    if ((await field.inputValue()) === "") await field.fill(value);
-  }
-  await page.locator(`#${id(lang, "foodassoonasspossible")}`).check();
-  await page.locator(`#${id(lang, "thanksbtn")}`).click();
+  await completeAndSend(page, lang);
   await expect
     .poll(() => screen(page, lang, "order_status_notification").locator(".notice").textContent())
     .toBe(TEXTS[lang].pending);
@@ -156,8 +142,7 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
     expect(await basketLines(page, lang)).toEqual(before.lines);
     expect(await page.locator(`#${id(lang, "subtotal")}`).textContent()).toBe(before.subtotal);
     expect(await page.locator(`#${id(lang, "total")}`).textContent()).toBe(before.total);
-    await page.keyboard.press("Escape");
-    await sendFromBasket(page, lang);
+    await sendFromPanel(page, lang);
     const [sent] = await orders();
     const kept = JSON.parse(before.kept ?? "{}") as { cart: unknown[] };
     expect(sent!.cart).toEqual(kept.cart);

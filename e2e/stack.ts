@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { startSandbox } from "../sandbox/server.mjs";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveApp } from "../scripts/serve.mjs";
@@ -97,6 +97,30 @@ export function useStack(options: StackOptions = {}): Stack {
   });
   afterAll(async () => {
     await stack.close?.();
+  });
+  return stack;
+}
+
+/**
+ * The file's stack, whose pages are closed after each test, passed or failed (a page left open
+ * would go on polling), and whose sandbox is reset.
+ */
+export function useStackPerTest(options: StackOptions = {}): Stack {
+  const stack = useStack(options);
+  const opened: BrowserContext[] = [];
+  const newPage: Stack["newPage"] = async (pageOptions) => {
+    const made = await startedNewPage(pageOptions);
+    opened.push(made.context);
+    return made;
+  };
+  let startedNewPage: Stack["newPage"];
+  beforeAll(() => {
+    startedNewPage = stack.newPage;
+    stack.newPage = newPage;
+  });
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+    await stack.admin("reset", {});
   });
   return stack;
 }

@@ -163,6 +163,22 @@ export async function logIn(page: Page, lang: Lang, user: string, pwd: string): 
   await screen(page, lang, "login").getByRole("button", { name: TEXTS[lang].login }).click();
 }
 
+/** What the branch needs where the form still lacks it, "As soon as possible", and Send Order. */
+export async function completeAndSend(page: Page, lang: Lang): Promise<void> {
+  const field = (name: string) => page.locator(`#${id(lang, name)}`);
+  for (const [name, value] of [
+    ["customercellphone", "0912345678"],
+    ["deliverystreet", "Nile Street"],
+    ["block", "7"],
+  ] as const) {
+    if ((await field(name).isVisible()) && (await field(name).inputValue()) === "") {
+      await field(name).fill(value);
+    }
+  }
+  await field("foodassoonasspossible").check();
+  await field("thanksbtn").click();
+}
+
 /** Waits until no request holds the busy indicator up. */
 export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
   await expect.poll(() => page.locator("#busy").isVisible(), { timeout }).toBe(false);

@@ -26,6 +26,8 @@ async function start(
   const run = await createNativePlatform(plugins, { onExit, web });
   const app = createApp({ ...run.platform, transport: recordingTransport() }, TEST_CONFIG);
   startApp(app);
+  // Home opens once the splash screen has been painted.
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
   await settle();
   return app;
 }
