@@ -354,14 +354,14 @@ describe("single faults where they hurt most", () => {
       await customer.chooseLocation(plan.branch);
       await customer.openRestaurant();
 
-      // The items never came: the list keeps its loading entry and nothing else happens.
+      // The items never came: the list offers to try again and nothing else happens.
       await customer
         .el("categories")
         .getByRole("button", { name: CATEGORIES.pizzas[lang], exact: true })
         .click();
       await customer.waitShown("pagethree");
       await customer.settle();
-      expect(await customer.el("itemlist").textContent()).toBe(TEXTS[lang].loadingMenu);
+      expect(await customer.el("itemlist").textContent()).toBe(TEXTS[lang].couldNotLoad);
       await customer.openCategory("pizzas", MARGHERITA);
       expect(customer.repeats.items).toBeUndefined();
 

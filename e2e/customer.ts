@@ -415,6 +415,11 @@ export class Customer {
     await this.repeat(
       "items",
       async () => {
+        // A list that failed offers to try again; the customer takes it.
+        const retry = this.el("itemlist").getByRole("button", {
+          name: TEXTS[this.lang].couldNotLoad,
+        });
+        if ((await this.shown("pagethree")) && (await retry.count()) > 0) return retry.click();
         if (!(await this.shown("restdetails"))) await this.back();
         await this.waitShown("restdetails");
         await this.el("categories")

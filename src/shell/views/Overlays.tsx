@@ -4,6 +4,7 @@ import { domId, type Lang } from "../lang";
 import type { PanelBase, PopupBase } from "../model";
 import { t } from "../texts";
 import { useApp } from "./context";
+import { holdFocus, releaseFocus } from "./heldFocus";
 import { Icon } from "./icons";
 import { useDialogFocus } from "./useDialogFocus";
 
@@ -175,7 +176,11 @@ function holdBehind(
 ) {
   for (const element of held) element.inert = false;
   held.clear();
-  if (!busy) return;
+  if (!busy) {
+    releaseFocus();
+    return;
+  }
+  holdFocus();
   const hold = (container: Element) => {
     for (const child of container.children) {
       if (child === layer || child === keep || !(child instanceof HTMLElement)) continue;

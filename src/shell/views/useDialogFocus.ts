@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect } from "preact/hooks";
+import { focusedControl } from "./heldFocus";
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -30,7 +31,7 @@ export function useDialogFocus(
   useLayoutEffect(() => {
     const box = ref.current;
     if (!open || !box) return;
-    returnTo.set(box, document.activeElement as HTMLElement | null);
+    returnTo.set(box, focusedControl());
     openBoxes.push(box);
     focusInto(box);
     const onKey = (event: KeyboardEvent) => {
