@@ -83,7 +83,7 @@ export const TEXTS = {
     login: "تسجيل الدخول",
     ok: "موافق",
     lineQuantity: "الكمية: ",
-    backToOrder: "العودة إلى طلبي",
+    backToOrder: "العودة إلى الطلب",
     loadingCategories: "جاري تحميل أصناف الطعام...",
     loadingMenu: "جاري التحميل..",
     notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
