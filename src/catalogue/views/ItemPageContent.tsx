@@ -1,7 +1,9 @@
 import type { JSX } from "preact";
+import { priceText, quantityCorrected } from "../../basket/pricing";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { MixedText } from "../../shell/views/MixedText";
 import { Photo } from "../../shell/views/Photo";
 import type { Choice } from "../itemForm";
 import { priceLine } from "../listing";
@@ -36,7 +38,12 @@ function Menu({ lang, id, label, shown, choices, chosen, onChoose }: MenuProps):
         onChange={(event) => onChoose(event.currentTarget.selectedIndex)}
       >
         {choices.map((choice, index) => (
-          <option key={`${index}:${choice.value}`} value={choice.value} selected={index === chosen}>
+          <option
+            key={`${index}:${choice.value}`}
+            value={choice.value}
+            selected={index === chosen}
+            dir="auto"
+          >
             {choice.label}
           </option>
         ))}
@@ -55,6 +62,9 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   const quantityId = id("itemquantity");
   // The Arabic field keeps an id of its own; its value still goes out as spcialinst.
   const instructionsId = id("spcialinst");
+  const quantityNoteId = id("quantitynote");
+  const corrected = quantityCorrected(form.itemquantity.value);
+  const line = basket.pricedForm(lang);
   return (
     <div class="item-page">
       <div class="item-header">
@@ -67,12 +77,14 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           height={150}
           hidden={header === null}
         />
-        <h2 id={id("itemname")} class="item-heading">
+        <h2 id={id("itemname")} class="item-heading" dir="auto">
           {header?.name}
         </h2>
-        <p id={id("itemdesc")}>{header?.description}</p>
+        <p id={id("itemdesc")} dir="auto">
+          {header?.description}
+        </p>
         <p id={id("itemprice")} class="item-heading-price">
-          {header && priceLine(header.price)}
+          {header && <MixedText text={priceLine(header.price)} />}
         </p>
       </div>
       <form id={id("itemform")} class="item-form" onSubmit={(event) => event.preventDefault()}>
@@ -131,6 +143,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
                 key={`${index}:${choice.value}`}
                 value={choice.value}
                 selected={chosenToppings.has(index)}
+                dir="auto"
               >
                 {choice.label}
               </option>
@@ -159,6 +172,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
               min="1"
               max={String(QUANTITY_MAX)}
               value={form.itemquantity.value}
+              aria-describedby={corrected ? quantityNoteId : undefined}
               onInput={(event) => catalogue.setQuantity(lang, event.currentTarget.value)}
             />
             <button
@@ -170,6 +184,9 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
               +<span class="sr-only"> {t(lang, "quantityMore")}</span>
             </button>
           </div>
+          <p id={quantityNoteId} class="field-note" aria-live="polite">
+            {corrected && t(lang, "quantityBounds")}
+          </p>
         </div>
         <div id={id("spclins")} class="field" hidden={!form.spclins.value}>
           <label class="field-label" for={instructionsId}>
@@ -185,9 +202,14 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           />
         </div>
       </form>
-      <button type="button" class="button button-wide" onClick={() => basket.addtocart(lang)}>
-        {t(lang, "addToOrder")}
-      </button>
+      <div id={id("itemadd")} class="item-add">
+        <p id={id("linetotal")} class="line-total" aria-live="polite">
+          <MixedText text={t(lang, "lineTotal", { amount: priceText(line.total) })} />
+        </p>
+        <button type="button" class="button item-add-button" onClick={() => basket.addtocart(lang)}>
+          {t(lang, "addToOrder")}
+        </button>
+      </div>
     </div>
   );
 }
