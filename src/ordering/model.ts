@@ -6,6 +6,7 @@ import { LANGS, type Lang } from "../shell/lang";
 import { t } from "../shell/texts";
 import { type DeliveryForm, deliveryValues, newDeliveryForm, resetDeliveryForm } from "./delivery";
 import { answerText, fillFromProfile, type LoginForm, newLoginForm } from "./login";
+import { OrderSteps } from "./progress";
 import { type Notice, STATUS_POLL_MS, StatusPolling } from "./status";
 import { ORDER_SESSION_KEYS, type OrderValues, orderFields, orderIdOf } from "./submitOrder";
 
@@ -29,6 +30,8 @@ export class Ordering {
   /** Street, block and address information are asked for delivery only. */
   readonly addressShown: Record<Lang, ReadonlySignal<boolean>>;
   readonly status: StatusPolling;
+  /** Sent → Being prepared → Ready or Not accepted, on each status screen. */
+  readonly steps: OrderSteps;
 
   /** Counts accepted logins: only the latest one's profile fills the forms. */
   private logins = 0;
@@ -47,8 +50,12 @@ export class Ordering {
         this.lastChecked[lang].value = app.platform.clock.wallTime();
       },
       emptySentValues: (generation) => app.basket.emptySentValues(generation),
-      show: (lang, notice) => this.show(lang, notice),
+      show: (lang, notice) => {
+        this.show(lang, notice);
+        this.steps.decided(lang, notice.look);
+      },
     });
+    this.steps = new OrderSteps(app.platform.clock);
     app.shell.onEnd(() => this.status.stop());
   }
 
@@ -100,6 +107,7 @@ export class Ordering {
     const { app } = this;
     this.notices[lang].value = null;
     this.lastChecked[lang].value = null;
+    this.steps.sent(lang);
     // The message area is the new order's now: an earlier order's decision must not stand for it.
     this.status.stop();
     const generation = app.basket.generation;
@@ -184,6 +192,7 @@ export class Ordering {
     this.deliveryForms[lang].instructions.value = "";
     this.show(lang, { look: "warning", text: t(lang, "pending") });
     this.status.start({ orderId, lang, generation });
+    this.steps.pending(lang, orderId);
   }
 
   private orderFailed(lang: Lang, order: number): void {
