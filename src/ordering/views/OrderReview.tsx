@@ -14,12 +14,10 @@ export function OrderReview({ lang }: { lang: Lang }): JSX.Element {
   const { basket } = useApp();
   const panel = basket.panels[lang];
   const id = (base: string) => domId(lang, base);
-  const heading = id("reviewtitle");
   return (
-    <section id={id("orderreview")} class="order-review" aria-labelledby={heading}>
-      <h2 id={heading} class="form-section">
-        {t(lang, "orderSummary")}
-      </h2>
+    // A plain block under its heading: the screens are the app's sections.
+    <div id={id("orderreview")} class="order-review">
+      <h2 class="form-section">{t(lang, "orderSummary")}</h2>
       <ul class="review-lines">
         {panel.lines.value.map((line) => (
           <li key={line.key} class="review-line">
@@ -69,7 +67,7 @@ export function OrderReview({ lang }: { lang: Lang }): JSX.Element {
           </tr>
         </tbody>
       </table>
-    </section>
+    </div>
   );
 }
 
