@@ -598,6 +598,16 @@ describe("accessibility in Chromium", () => {
             small.push(`${target}: ${await describeControl(control)} ${size}`);
           }
         }
+        // The rows of a list box drawn in the page (the toppings) are tapped one by one too.
+        const rows = await page
+          .locator(`#${target} select[multiple] option`)
+          .evaluateAll((options) =>
+            options.map((option) => [option.textContent, option.getBoundingClientRect().height]),
+          );
+        for (const [name, height] of rows) {
+          if (Number(height) < 44)
+            small.push(`${target}: option "${name}" ${Math.round(Number(height))} high`);
+        }
       },
     });
     expect(small).toEqual([]);
