@@ -1,7 +1,8 @@
 // Accessibility in Chromium, on every screen, panel and pop-up reached through the real flow in
 // both languages: the axe audit in the light and the dark scheme, names in the screen's language,
 // focus of panels and pop-ups, a whole order by keyboard, text at 200 %, tap targets and reduced
-// motion. The audit's walk also pictures each stop into docs/screens/ for the README.
+// motion. The audit's walk also pictures each stop into docs/screens/ for the README: on a fixed
+// clock and with motion stilled, so a picture changes only when the screen does.
 import { mkdir, readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
@@ -36,6 +37,9 @@ beforeEach(async () => {
 
 const LANGS: Lang[] = ["en", "ar"];
 
+/** The device's time throughout a walk: the status screen's last check always reads 18:42. */
+const WALK_TIME = new Date(2026, 11, 23, 18, 42, 0);
+
 const t = (lang: Lang, key: keyof typeof en) => (lang === "ar" ? ar : en)[key];
 
 // Khartoum / Riyadh: VOLTRANZA Riyadh Street, minimum "100.50"; Margherita has every option.
@@ -55,6 +59,8 @@ const isShown = (page: Page, target: string) => page.locator(`#${target}`).isVis
 /** What a test does at each stop of the walk; `opener` is the control that opened a panel or pop-up. */
 interface Visitor {
   begin?(page: Page): Promise<void>;
+  /** First at each stop, while the app's timers wait: nothing on the screen moves on. */
+  still?(page: Page, target: string): Promise<void>;
   stop(page: Page, target: string, opener?: Locator): Promise<void>;
   /** After the panel or pop-up `target` was closed with Escape. */
   closed?(page: Page, target: string, opener: Locator): Promise<void>;
@@ -154,6 +160,8 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await page.locator(`#${at("itemquantity")}`).fill("2");
   await page.locator(`#${at("spcialinst")}`).fill(lang === "ar" ? "بدون بصل" : "No onions");
   await visitor.stop(page, at("itempage"));
+  // The line total beside the add button, below the fold of the page.
+  await visitor.stop(page, at("itemadd"));
   await addToOrder(page, lang);
 
   const list = screen(page, lang, "pagethree");
@@ -162,6 +170,20 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   const cartMenu = page.locator(`#${at("Cart")}`).getByRole("button", { name: t(lang, "menu") });
   await dialog(page, visitor, sideMenuId(lang), basketButton, cartMenu);
   await openBasket(page, lang);
+  // A line removed offers Undo for a while (the offer's time starts after its still moment);
+  // Undo brings the basket back as it was.
+  await page.clock.pauseAt(WALK_TIME);
+  await page
+    .locator(`#${at("cartitems")} > button`)
+    .first()
+    .click();
+  await waitShown(page, `#${at("cartundo")} button`);
+  await visitor.stop(page, at("cartundo"));
+  await page
+    .locator(`#${at("cartundo")}`)
+    .getByRole("button", { name: t(lang, "undo") })
+    .click();
+  await expect.poll(() => page.locator(`#${at("cartitems")} > button`).count()).toBe(2);
   await page.locator(`#${at("checkoutbtn")}`).click();
   await waitShown(page, `#${at("login")}`);
   const login = screen(page, lang, "login");
@@ -182,6 +204,7 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await page.locator(`#${at("deliverytime")}`).fill("19:30");
   await page.locator(`#${at("instructions")}`).fill(lang === "ar" ? "اطرق الباب" : "Knock");
   await visitor.stop(page, at("delivery"));
+  await visitor.stop(page, at("orderreview"));
 
   await page.locator(`#${at("thanksbtn")}`).click();
   await waitShown(page, `#${at("thanks")}`);
@@ -202,9 +225,17 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
 
 async function walked(lang: Lang, visitor: Visitor): Promise<void> {
   const { page, context } = await stack.newPage();
-  const stop: Visitor["stop"] = async (...args) => {
+  await page.clock.setFixedTime(WALK_TIME);
+  const stop: Visitor["stop"] = async (page, target, opener) => {
     await transitionsDone(page);
-    await visitor.stop(...args);
+    // The audit itself needs the page's timers, so they wait only for the still moment.
+    await page.clock.pauseAt(WALK_TIME);
+    try {
+      await visitor.still?.(page, target);
+    } finally {
+      await page.clock.resume();
+    }
+    await visitor.stop(page, target, opener);
   };
   try {
     await walk(page, lang, { ...visitor, stop });
@@ -318,11 +349,13 @@ const layoutFaults = (page: Page, target: string) =>
       }
     }
     const rects = shown.map((el) => el.getBoundingClientRect());
+    // The basket bar floats over the scrolling list by design; the list's end scrolls clear of it.
+    const floats = shown.map((el) => el.closest(".basket-bar") !== null);
     rects.forEach((a, i) => {
       rects.forEach((b, j) => {
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (i < j && across > 1 && down > 1) {
+        if (i < j && floats[i] === floats[j] && across > 1 && down > 1) {
           faults.push(`${box.id}: ${describe(shown[i]!)} overlaps ${describe(shown[j]!)}`);
         }
       });
@@ -339,19 +372,22 @@ type StoredOrder = {
 const SCREENS = new URL("../docs/screens/", import.meta.url);
 
 /**
- * Saves what the phone shows at `target` as docs/screens/<target>.png, from the top of the
- * screen, once the fonts and the pictures in view have loaded.
+ * Saves what the phone shows at `target` as docs/screens/<target>.png, once the fonts and the
+ * pictures in view have loaded: a screen, panel or pop-up from its top, a part at the end of a
+ * screen (the line total, the order summary) from the screen's end.
  */
 async function picture(page: Page, target: string): Promise<string> {
   const unloaded = () =>
-    page.evaluate(async () => {
-      window.scrollTo(0, 0);
+    page.evaluate(async (id) => {
+      const part = document.getElementById(id)?.closest(".screen") !== null;
+      const whole = document.getElementById(id)?.matches(".screen") ?? true;
+      window.scrollTo(0, part && !whole ? document.documentElement.scrollHeight : 0);
       await document.fonts.ready;
       return [...document.images].filter((img) => {
         const { top, bottom } = img.getBoundingClientRect();
         return img.checkVisibility() && bottom > 0 && top < innerHeight && !img.complete;
       }).length;
-    });
+    }, target);
   await expect.poll(unloaded, { message: `the pictures of ${target} load` }).toBe(0);
   const path = fileURLToPath(new URL(`${target}.png`, SCREENS));
   await page.screenshot({ path, animations: "disabled" });
@@ -366,8 +402,14 @@ describe("accessibility in Chromium", () => {
       const pictured: string[] = [];
       await mkdir(SCREENS, { recursive: true });
       await walked(lang, {
+        async still(page, target) {
+          // The busy indicator is the same in both languages and stands over a screen.
+          if (target === "busy") return;
+          // The pictures show the brand's own look.
+          await page.emulateMedia({ colorScheme: "light" });
+          pictured.push(await picture(page, target));
+        },
         async stop(page, target) {
-          // Light last: the pictures show the brand's own look.
           for (const colorScheme of ["dark", "light"] as const) {
             await page.emulateMedia({ colorScheme });
             const { violations } = await new AxeBuilder({ page }).include(`#${target}`).analyze();
@@ -380,8 +422,6 @@ describe("accessibility in Chromium", () => {
               findings.push(`${colorScheme} ${target}: ${v.id} at ${where}`);
             }
           }
-          // The busy indicator is the same in both languages and stands over a screen.
-          if (target !== "busy") pictured.push(await picture(page, target));
         },
       });
       expect(findings).toEqual([]);
@@ -564,6 +604,16 @@ describe("accessibility in Chromium", () => {
             small.push(`${target}: ${await describeControl(control)} ${size}`);
           }
         }
+        // The rows of a list box drawn in the page (the toppings) are tapped one by one too.
+        const rows = await page
+          .locator(`#${target} select[multiple] option`)
+          .evaluateAll((options) =>
+            options.map((option) => [option.textContent, option.getBoundingClientRect().height]),
+          );
+        for (const [name, height] of rows) {
+          if (Number(height) < 44)
+            small.push(`${target}: option "${name}" ${Math.round(Number(height))} high`);
+        }
       },
     });
     expect(small).toEqual([]);
@@ -590,6 +640,7 @@ const MOVING = [
   { name: "basket-delch", timing: "transitionDuration" },
   { name: "address-rows", timing: "transitionDuration" },
   { name: "spinner", timing: "animationDuration" },
+  { name: "network-picture", timing: "animationDuration" },
 ] as const;
 
 describe("the device's comfort settings", () => {

@@ -70,7 +70,7 @@ const FLOWS = {
     toppings: ["زيتون(5 SDG)", "مشروم(10 SDG)", "ببروني(15 SDG)", "فلفل أخضر(8 SDG)"],
     toppingValues: ["21:5:زيتون", "22:10:مشروم", "23:15:ببروني", "24:8:فلفل أخضر"],
     chooseToppings: "إختر الإضافات",
-    twoToppings: "تم اختيار 2 من الإضافات",
+    twoToppings: "تم اختيار إضافتين",
     back: "رجوع",
     sandwiches: "سندويتشات",
     falafel: "ساندويتش فلافل",

@@ -91,7 +91,7 @@ async function sendAndAwaitDecision(
   await expect.poll(() => area.locator(`.notice-${notice}`).textContent(), DECISION).toBe(decision);
 }
 
-const LAST_CHECKED = { en: /^Last checked \d\d:\d\d$/, ar: /^آخر تحديث \d\d:\d\d$/ };
+const LAST_CHECKED = { en: /^Last checked \d\d:\d\d$/, ar: /^آخر تحقق من الحالة: \d\d:\d\d$/ };
 
 async function lastOrder(): Promise<StoredOrder> {
   const orders = (await stack.admin("orders")) as StoredOrder[];

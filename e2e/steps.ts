@@ -86,7 +86,7 @@ export const TEXTS = {
     login: "تسجيل الدخول",
     ok: "موافق",
     lineQuantity: "الكمية: ",
-    backToOrder: "العودة إلى طلبي",
+    backToOrder: "العودة إلى الطلب",
     loadingCategories: "جاري تحميل أصناف الطعام...",
     loadingMenu: "جاري التحميل..",
     couldNotLoad: "تعذر التحميل. حاول مرة أخرى",

@@ -115,7 +115,7 @@ describe("adding", () => {
     await add(t, "en", PIZZA);
     expect(panel(t, "en")).toEqual({
       lines: [
-        "Margherita(Thin (10 SDG) 10 SDG)Cheddar(Olives 5 SDG)(Mushrooms 5 SDG)185 SDGQuantity: 2",
+        "MargheritaStandard (150 SDG)(Thin (10 SDG) 10 SDG)Cheddar(Olives 5 SDG)(Mushrooms 5 SDG)185 SDGQuantity: 2",
       ],
       subtotal: "370.00 SDG",
       total: "390.00 SDG",
@@ -303,7 +303,7 @@ describe("what a line and the panel tell the customer", () => {
 
   it.each([
     ["en", (n: number) => `Add ${n} SDG more to order`],
-    ["ar", (n: number) => `أضف ${n} SDG لإكمال الطلب`],
+    ["ar", (n: number) => `أضف ما قيمته ${n} SDG لتصل إلى أقل قيمة للطلب`],
   ] as const)(
     "%s: the amount missing for the minimum follows adds and removals",
     async (lang, says) => {

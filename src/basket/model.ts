@@ -1,7 +1,6 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { shown } from "../api/records";
 import type { App } from "../app";
-import { type Choice, chosen } from "../catalogue/itemForm";
 import { LANGS, type Lang } from "../shell/lang";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
@@ -9,17 +8,19 @@ import { KEPT_BASKET_MS, type KeptBasket, keptBasket } from "./kept";
 import {
   amountOf,
   amountText,
+  configuredLine,
   EMPTY_AMOUNT_TEXT,
+  type LinePrice,
   lineExtras,
+  linePrice,
   missingForMinimum,
   optionFields,
   orderNowShown,
   priceText,
-  takeQuantity,
   totalFor,
-  unitPrice,
 } from "./pricing";
 import { type CartEntry, cartEntry, cartText, extraRecord, listText } from "./serialise";
+import { putBack, type Taken, takeOut, UndoOffer } from "./undo";
 
 export type OrderType = "d" | "p";
 
@@ -40,6 +41,10 @@ export interface BasketLine {
   unitPrice: number;
   quantity: number;
   name: Record<Lang, string>;
+  /** The chosen size as its menu shows it, "" for an item without sizes. */
+  size: string;
+  /** Unit price times quantity. */
+  linePrice: number;
   /** Crust, cheese and toppings, one text each. */
   extras: Record<Lang, string[]>;
   /** The special instructions typed for the line, "" when none. */
@@ -69,14 +74,21 @@ export interface PanelState {
   delchShown: ReadonlySignal<boolean>;
 }
 
+/** A removed line and everything that went with it, each where it stood. */
+export interface RemovedLine {
+  lang: Lang;
+  generation: number;
+  line: Taken<BasketLine>;
+  cart: Taken<CartEntry>[];
+  crust: Taken<HeldRecord>[];
+  addons: Taken<HeldRecord>[];
+  toppings: Taken<HeldRecord>[];
+}
+
 const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
   en: make("en"),
   ar: make("ar"),
 });
-
-/** The chosen value of a single-choice menu; undefined when the menu has no choices. */
-const menuValue = (choices: Choice[], index: number): string | undefined =>
-  choices.length === 0 ? undefined : (chosen(choices, index)?.value ?? "");
 
 /** The basket's lines, prices, order type and the texts the order carries. */
 export class Basket {
@@ -94,6 +106,8 @@ export class Basket {
   readonly subtotalText = signal(EMPTY_AMOUNT_TEXT);
 
   readonly panels: Record<Lang, PanelState>;
+  /** The line removed last, offered back for a few seconds. */
+  readonly undo: UndoOffer<RemovedLine>;
 
   /** A basket an earlier run left, offered on Home until taken, declined or replaced. */
   readonly offer = signal<KeptBasket | null>(null);
@@ -121,6 +135,8 @@ export class Basket {
         delchShown: computed(() => this.orderType[lang].value === "d"),
       };
     });
+    this.undo = new UndoOffer(app.platform.clock);
+    app.shell.onEnd(() => this.undo.withdraw());
   }
 
   /**
@@ -130,6 +146,7 @@ export class Basket {
   emptyCart(lang: Lang): void {
     batch(() => {
       this.currentGeneration += 1;
+      this.undo.withdraw();
       this.emptyLists();
       this.app.session.set("subtotal", 0);
       this.storeTotal(0, this.orderType[lang].value);
@@ -238,6 +255,12 @@ export class Basket {
     for (const lang of LANGS) this.panels[lang].delch.value = priceText(charge);
   }
 
+  /** The item page's line as an add would price it now. */
+  pricedForm(lang: Lang): LinePrice {
+    const form = this.app.catalogue.itemForm(lang);
+    return linePrice(configuredLine(form), this.app.session.get("itemprice"));
+  }
+
   addtocart(lang: Lang): void {
     const { session, catalogue, shell } = this.app;
     // Pressed again before the list shows, or while the page waits for its menus or the branch
@@ -250,39 +273,30 @@ export class Basket {
     }
     const form = catalogue.itemForm(lang);
     const header = catalogue.itemHeader[lang].value;
-    const size = menuValue(form.sizes.value, form.psize.value);
-    const crustChoice = chosen(form.crusts.value, form.crust.value);
-    const cheeseChoice = chosen(form.cheeses.value, form.cheese.value);
-    const menu = form.toppings.value;
-    const toppingChoices = [...new Set(form.chosenToppings.value)]
-      .sort((a, b) => a - b)
-      .flatMap((index) => menu[index] ?? []);
-    const toppingValues = toppingChoices.map((choice) => choice.value);
-    const quantity = takeQuantity(form.itemquantity.value);
+    const configured = configuredLine(form);
+    const toppingValues = configured.toppings.map((choice) => choice.value);
+    const {
+      unit: price,
+      quantity,
+      total: priced,
+    } = linePrice(configured, session.get("itemprice"));
     const lineId = form.itemguid.value;
     const entry = cartEntry({
       item_id: form.item_id.value,
       itemguid: lineId,
-      psize: size,
-      crusts: menuValue(form.crusts.value, form.crust.value),
-      addons: menuValue(form.cheeses.value, form.cheese.value),
+      psize: configured.psize,
+      crusts: configured.crusts,
+      addons: configured.addons,
       toppings: toppingValues,
       itemquantity: String(quantity),
       spcialinst: form.spcialinst.value,
-    });
-    const price = unitPrice({
-      size,
-      itemprice: session.get("itemprice"),
-      crust: entry.crusts,
-      cheese: entry.addons,
-      toppings: toppingValues,
     });
     const held = (value: string | undefined): HeldRecord[] => {
       if (value === undefined || value === "") return [];
       const { id, price: extraPrice } = optionFields(value);
       return [{ lineId, text: extraRecord(id, extraPrice) }];
     };
-    const subtotal = amountOf(session.get("subtotal")) + price * quantity;
+    const subtotal = amountOf(session.get("subtotal")) + priced;
     const itemname = session.get("itemname") ?? "";
     batch(() => {
       session.set("subtotal", subtotal);
@@ -300,7 +314,11 @@ export class Basket {
           unitPrice: price,
           quantity,
           name: perLang((l) => shown(l === lang ? itemname : (header?.names[l] ?? itemname))),
-          extras: perLang((l) => lineExtras(l, crustChoice, cheeseChoice, toppingChoices)),
+          size: configured.size?.label ?? "",
+          linePrice: priced,
+          extras: perLang((l) =>
+            lineExtras(l, configured.crust, configured.cheese, configured.toppings),
+          ),
           note: entry.spcialinst,
           priceText: priceText(price),
         },
@@ -326,6 +344,7 @@ export class Basket {
     if (at < 0) return;
     const subtotal = amountOf(session.get("subtotal")) - unitPrice * quantity;
     const others = (records: HeldRecord[]) => records.filter((record) => record.lineId !== lineId);
+    const removed = this.removal(lang, at);
     batch(() => {
       this.lines.value = this.lines.value.filter((_, index) => index !== at);
       session.set("subtotal", subtotal);
@@ -335,6 +354,7 @@ export class Basket {
       this.addons.value = others(this.addons.value);
       this.toppings.value = others(this.toppings.value);
       this.showOrderNow(subtotal);
+      this.undo.offer(removed);
     });
     this.keep();
   }
@@ -351,6 +371,42 @@ export class Basket {
       this.panels[lang].total.value = amountText(total);
       if (lang === acting) this.storeTotal(total, this.orderType[lang].value);
     }
+  }
+
+  /** Undo: the line removed last comes back where it was, with its entry and extras records. */
+  undoRemoval(lang: Lang): void {
+    const removed = this.undo.take();
+    // A basket emptied since has no place for it.
+    if (removed === null || removed.lang !== lang || removed.generation !== this.generation) return;
+    const { session } = this.app;
+    const { item: line } = removed.line;
+    const subtotal = amountOf(session.get("subtotal")) + line.unitPrice * line.quantity;
+    batch(() => {
+      this.lines.value = putBack(this.lines.value, [removed.line]);
+      session.set("subtotal", subtotal);
+      this.showAmounts(lang, subtotal);
+      this.cart.value = putBack(this.cart.value, removed.cart);
+      this.crust.value = putBack(this.crust.value, removed.crust);
+      this.addons.value = putBack(this.addons.value, removed.addons);
+      this.toppings.value = putBack(this.toppings.value, removed.toppings);
+      this.showOrderNow(subtotal);
+    });
+    this.keep();
+  }
+
+  /** What removing the line at `at` takes out, each with its place. */
+  private removal(lang: Lang, at: number): RemovedLine {
+    const line = this.lines.value[at] as BasketLine;
+    const ofLine = (record: HeldRecord) => record.lineId === line.lineId;
+    return {
+      lang,
+      generation: this.generation,
+      line: { at, item: line },
+      cart: takeOut(this.cart.value, (entry) => entry.itemguid === line.lineId).taken,
+      crust: takeOut(this.crust.value, ofLine).taken,
+      addons: takeOut(this.addons.value, ofLine).taken,
+      toppings: takeOut(this.toppings.value, ofLine).taken,
+    };
   }
 
   /** ORDER NOW, or while the minimum holds it back, how much is missing; the same on both panels. */

@@ -1,6 +1,6 @@
 // Prices of a basket line and the money texts of the panel. Amounts are whole numbers of SDG.
 import { shown } from "../api/records";
-import type { Choice } from "../catalogue/itemForm";
+import { type Choice, chosen, type ItemForm } from "../catalogue/itemForm";
 import type { Lang } from "../shell/lang";
 import { isBelow, readAmount } from "../state/amount";
 
@@ -58,6 +58,68 @@ export function takeQuantity(text: string): number {
   const read = readAmount(text);
   if (read === undefined) return MIN_QUANTITY;
   return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, read));
+}
+
+/** A typed number outside 1..25, which an add takes as the nearest bound. */
+export function quantityCorrected(text: string): boolean {
+  const read = readAmount(text);
+  return read !== undefined && read !== takeQuantity(text);
+}
+
+/** The item form as an add takes it: each menu's chosen entry, the toppings in menu order. */
+export interface ConfiguredLine {
+  /** The chosen value of each single-choice menu; undefined when the menu has no choices. */
+  psize: string | undefined;
+  crusts: string | undefined;
+  addons: string | undefined;
+  size: Choice | undefined;
+  crust: Choice | undefined;
+  cheese: Choice | undefined;
+  toppings: Choice[];
+  itemquantity: string;
+}
+
+/** The chosen value of a single-choice menu; undefined when the menu has no choices. */
+const menuValue = (choices: Choice[], index: number): string | undefined =>
+  choices.length === 0 ? undefined : (chosen(choices, index)?.value ?? "");
+
+export function configuredLine(form: ItemForm): ConfiguredLine {
+  const menu = form.toppings.value;
+  return {
+    psize: menuValue(form.sizes.value, form.psize.value),
+    crusts: menuValue(form.crusts.value, form.crust.value),
+    addons: menuValue(form.cheeses.value, form.cheese.value),
+    size: chosen(form.sizes.value, form.psize.value),
+    crust: chosen(form.crusts.value, form.crust.value),
+    cheese: chosen(form.cheeses.value, form.cheese.value),
+    toppings: [...new Set(form.chosenToppings.value)]
+      .sort((a, b) => a - b)
+      .flatMap((index) => menu[index] ?? []),
+    itemquantity: form.itemquantity.value,
+  };
+}
+
+/** What one of the line costs, the quantity an add takes, and the line's price: unit × quantity. */
+export interface LinePrice {
+  unit: number;
+  quantity: number;
+  total: number;
+}
+
+/**
+ * The price of a configured line. The item page's line total and the basket line both come
+ * from here, so the two never differ.
+ */
+export function linePrice(line: ConfiguredLine, itemprice: string | undefined): LinePrice {
+  const unit = unitPrice({
+    size: line.psize,
+    itemprice,
+    crust: line.crusts,
+    cheese: line.addons,
+    toppings: line.toppings.map((choice) => choice.value),
+  });
+  const quantity = takeQuantity(line.itemquantity);
+  return { unit, quantity, total: unit * quantity };
 }
 
 /** Subtotal and total: "370.00 SDG". */

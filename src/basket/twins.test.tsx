@@ -45,7 +45,7 @@ async function addMargherita(t: TestApp, lang: Lang): Promise<void> {
   const toppings = t.el<HTMLSelectElement>(domId(lang, "toppings"));
   toppings.options[0]!.selected = true;
   await t.act(() => toppings.dispatchEvent(new Event("change", { bubbles: true })));
-  await t.click(t.el(domId(lang, "itempage")).querySelector<HTMLElement>(".button-wide")!);
+  await t.click(t.el(domId(lang, "itempage")).querySelector<HTMLElement>(".item-add-button")!);
 }
 
 describe("one basket on both panels", () => {
@@ -53,12 +53,16 @@ describe("one basket on both panels", () => {
     const t = await start();
     await addMargherita(t, "en");
     expect(basketOf(t, "en")).toEqual({
-      lines: ["Margherita(Thin (10 SDG) 10 SDG)Cheddar(Olives(5 SDG) 5 SDG)180 SDGQuantity: 1"],
+      lines: [
+        "MargheritaStandard (150 SDG)(Thin (10 SDG) 10 SDG)Cheddar(Olives(5 SDG) 5 SDG)180 SDGQuantity: 1",
+      ],
       counts: ["1", "1"],
       subtotal: "180.00 SDG",
     });
     expect(basketOf(t, "ar")).toEqual({
-      lines: ["مارغريتا(رقيقة (10 SDG) 10 SDG)شيدر(زيتون(5 SDG) 5 SDG)180 SDGالكمية: 1"],
+      lines: [
+        "مارغريتاStandard (150 SDG)(رقيقة (10 SDG) 10 SDG)شيدر(زيتون(5 SDG) 5 SDG)180 SDGالكمية: 1",
+      ],
       counts: ["1", "1"],
       subtotal: "180.00 SDG",
     });
@@ -175,7 +179,7 @@ describe("one press, one line", () => {
     expect(t.el("arpagethree").querySelector(".closed-now")?.textContent).toBe("مغلق الآن");
     await openItem(t, "ar", 0);
     await answerOptions(t);
-    const add = t.el("aritempage").querySelector<HTMLButtonElement>(".button-wide")!;
+    const add = t.el("aritempage").querySelector<HTMLButtonElement>(".item-add-button")!;
     expect([add.disabled, add.textContent]).toEqual([true, "أضف الى طلباتي"]);
     await t.act(() => t.app.basket.addtocart("ar"));
     expect(t.app.basket.lines.value).toEqual([]);

@@ -134,6 +134,18 @@ describe("the item list", () => {
     expect(shownItemNames(t, "en")).toEqual(names);
   });
 
+  it.each([
+    ["en", "zzz", "No meal matches “zzz”"],
+    ["ar", "zzz", "لا توجد وجبة تطابق “zzz”"],
+    ["en", "tomato", ""],
+    ["ar", "", ""],
+  ] as const)("%s: the filter %j says under the list %j", async (lang, typed, says) => {
+    const t = await start();
+    await openedList(t, lang, [MARGHERITA, WATER]);
+    await t.type(domId(lang, "itemfilter"), typed);
+    expect(t.el(domId(lang, "pagethree")).querySelector(".no-match")?.textContent).toBe(says);
+  });
+
   it("server text is shown as typed and opens its item page like any other", async () => {
     const t = await start();
     const hostile = {
@@ -402,7 +414,7 @@ describe("opening an item", () => {
 
   it.each([
     ["en", "EXTRA TOPPING", "Choose Extra Toppings", "2 extra toppings chosen"],
-    ["ar", "إضافات", "إختر الإضافات", "تم اختيار 2 من الإضافات"],
+    ["ar", "إضافات", "إختر الإضافات", "تم اختيار إضافتين"],
   ] as const)(
     "%s topping menu: none chosen, then its button names how many are",
     async (lang, label, loaded, chosen) => {

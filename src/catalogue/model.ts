@@ -12,7 +12,7 @@ import {
 } from "../api/records";
 import type { App } from "../app";
 import { LANGS, type Lang } from "../shell/lang";
-import { t } from "../shell/texts";
+import { t, tn } from "../shell/texts";
 import { guid } from "./guid";
 import { type ItemForm, newItemForm } from "./itemForm";
 import { entryMatches, type ItemEntry, itemEntry } from "./listing";
@@ -525,7 +525,7 @@ export class Catalogue {
   /** What the topping menu's button reads: nothing before its choices arrive. */
   toppingButtonText(lang: Lang): string {
     const chosen = this.itemForms[lang].chosenToppings.value.length;
-    if (chosen > 0) return t(lang, "toppingsChosen", { n: chosen });
+    if (chosen > 0) return tn(lang, "toppingsChosen", chosen);
     return this.toppingsLoaded[lang].value ? t(lang, "chooseToppings") : "";
   }
 

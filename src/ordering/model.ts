@@ -16,6 +16,7 @@ import {
 } from "./delivery";
 import { FOLLOWED_MS, type FollowedOrder, followedOrder } from "./followed";
 import { answerText, fillFromProfile, type LoginForm, newLoginForm } from "./login";
+import { OrderSteps } from "./progress";
 import { type Notice, STATUS_POLL_MS, StatusPolling } from "./status";
 import { ORDER_SESSION_KEYS, type OrderValues, orderFields, orderIdOf } from "./submitOrder";
 
@@ -42,6 +43,8 @@ export class Ordering {
   /** An order an earlier run sent and the platform has not decided on; Home offers to follow it. */
   readonly followed = signal<FollowedOrder | null>(null);
   private readonly kept: Kept<FollowedOrder>;
+  /** Sent → Being prepared → Ready or Not accepted, on each status screen. */
+  readonly steps: OrderSteps;
 
   /** Counts accepted logins: only the latest one's profile fills the forms. */
   private logins = 0;
@@ -74,6 +77,7 @@ export class Ordering {
       },
       show: (lang, notice) => this.showDecision(lang, notice),
     });
+    this.steps = new OrderSteps(app.platform.clock);
     app.shell.onEnd(() => this.status.stop());
   }
 
@@ -94,6 +98,7 @@ export class Ordering {
     batch(() => {
       this.notices[lang].value = { look: "warning", text: t(lang, "pending") };
       this.lastChecked[lang].value = null;
+      this.steps.resumed(lang, order.orderId, new Date(order.sentAt));
     });
     this.app.shell.open(lang, "thanks");
   }
@@ -169,6 +174,7 @@ export class Ordering {
     batch(() => {
       this.notices[lang].value = { look: "warning", text: t(lang, "sending") };
       this.lastChecked[lang].value = null;
+      this.steps.sent(lang);
     });
     const session = Object.fromEntries(
       ORDER_SESSION_KEYS.map((key) => [key, app.session.get(key)]),
@@ -225,6 +231,7 @@ export class Ordering {
   private showDecision(lang: Lang, notice: Notice): void {
     if (this.sending !== undefined || this.notices[lang].value?.retry) return;
     this.show(lang, notice);
+    this.steps.decided(lang, notice.look);
   }
 
   private loginAnswered(lang: Lang, username: string, password: string, answer: LoginAnswer): void {
@@ -276,6 +283,7 @@ export class Ordering {
     this.deliveryForms[lang].instructions.value = "";
     this.show(lang, { look: "warning", text: t(lang, "pending") });
     this.status.start({ orderId, lang, generation });
+    this.steps.pending(lang, orderId);
   }
 
   /**

@@ -293,7 +293,7 @@ describe("the order", () => {
       expect(messageArea(t, "ar")).toEqual({ look: "error", text: says });
       expect(emptied).not.toHaveBeenCalled();
       const back = [...t.el("arthanks").querySelectorAll("button")].find(
-        (b) => b.textContent === "العودة إلى طلبي",
+        (b) => b.textContent === "العودة إلى الطلب",
       )!;
       await t.click(back);
       expect(t.shown("ardelivery")).toBe(true);

@@ -176,8 +176,8 @@ describe("status polling", () => {
   });
 
   it.each([
-    ["en", "Last checked"],
-    ["ar", "آخر تحديث"],
+    ["en", "Last checked "],
+    ["ar", "آخر تحقق من الحالة: "],
   ] as const)("%s: under the pending notice, the time of the last answer", async (lang, words) => {
     const { t } = await tracking(lang);
     const checked = () =>
@@ -186,14 +186,14 @@ describe("status polling", () => {
     expect(checked()).toBeNull();
     await tick(t);
     await t.answer("loadOrderStatus", { status: "", message: "" });
-    expect(checked()).toBe(`${words} 18:40`);
+    expect(checked()).toBe(`${words}18:40`);
     await tick(t, 2 * 60_000);
     await t.answer("loadOrderStatus", { status: "", message: "" });
-    expect(checked()).toBe(`${words} 18:42`);
+    expect(checked()).toBe(`${words}18:42`);
     // A poll that got no answer checked nothing.
     await tick(t, 60_000);
     await t.platform.transport.last("loadOrderStatus").fail();
-    expect(checked()).toBe(`${words} 18:42`);
+    expect(checked()).toBe(`${words}18:42`);
     await tick(t);
     await t.answer("loadOrderStatus", { status: "processing", message: "On its way" });
     expect(checked()).toBeNull();

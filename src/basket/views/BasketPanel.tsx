@@ -3,10 +3,12 @@ import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
+import { MixedText } from "../../shell/views/MixedText";
 import { Panel } from "../../shell/views/Overlays";
 import { MenuButton } from "../../shell/views/Screen";
 import { priceText } from "../pricing";
 import "../basket.css";
+import { UndoNotice } from "./UndoNotice";
 
 export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
   const { basket, shell } = useApp();
@@ -37,15 +39,28 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
             }}
           >
             <span class="basket-line-text">
-              <span class="basket-line-name">{line.name[lang]}</span>
+              <span class="basket-line-name" dir="auto">
+                {line.name[lang]}
+              </span>
+              {line.size !== "" && (
+                <span class="basket-line-size">
+                  <MixedText text={line.size} />
+                </span>
+              )}
               {line.extras[lang].map((extra, index) => (
                 <span key={index} class="basket-line-extra">
-                  {extra}
+                  <MixedText text={extra} />
                 </span>
               ))}
-              {line.note !== "" && <span class="basket-line-note clamp-2">{line.note}</span>}
+              {line.note !== "" && (
+                <span class="basket-line-note clamp-2" dir="auto">
+                  {line.note}
+                </span>
+              )}
               <span class="basket-line-price">
-                <span>{line.priceText}</span>
+                <span>
+                  <MixedText text={line.priceText} />
+                </span>
                 <span>
                   {t(lang, "lineQuantity")}
                   {line.quantity}
@@ -56,23 +71,33 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
           </button>
         ))}
       </div>
+      {panel.lines.value.length === 0 && <p class="basket-empty">{t(lang, "basketEmpty")}</p>}
+      <UndoNotice lang={lang} />
       <table class="basket-table">
         <tbody>
           <tr>
             <th scope="row">{t(lang, "subtotal")}</th>
-            <td id={domId(lang, "subtotal")}>{panel.subtotal.value}</td>
+            <td id={domId(lang, "subtotal")}>
+              <MixedText text={panel.subtotal.value} />
+            </td>
           </tr>
           <tr>
             <th scope="row">{t(lang, "tax")}</th>
-            <td>0.00 SDG</td>
+            <td>
+              <MixedText text="0.00 SDG" />
+            </td>
           </tr>
           <tr id={domId(lang, "delchtr")} class="basket-delch" hidden={!panel.delchShown.value}>
             <th scope="row">{t(lang, "deliveryCharge")}</th>
-            <td id={domId(lang, "delch")}>{panel.delch.value}</td>
+            <td id={domId(lang, "delch")}>
+              <MixedText text={panel.delch.value} />
+            </td>
           </tr>
           <tr>
             <th scope="row">{t(lang, "total")}</th>
-            <td id={domId(lang, "total")}>{panel.total.value}</td>
+            <td id={domId(lang, "total")}>
+              <MixedText text={panel.total.value} />
+            </td>
           </tr>
         </tbody>
       </table>
@@ -97,7 +122,9 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
         </button>
       </div>
       <p id={domId(lang, "cartmissing")} class="basket-missing" role="status">
-        {missing !== undefined && t(lang, "missingForMinimum", { amount: priceText(missing) })}
+        {missing !== undefined && (
+          <MixedText text={t(lang, "missingForMinimum", { amount: priceText(missing) })} />
+        )}
       </p>
       <button
         id={domId(lang, "checkoutbtn")}

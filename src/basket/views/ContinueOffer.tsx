@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import type { Lang } from "../../shell/lang";
-import { count, t } from "../../shell/texts";
+import { t, tn } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { amountText } from "../pricing";
 
@@ -9,7 +9,7 @@ export function ContinueOffer({ lang }: { lang: Lang }): JSX.Element | null {
   const { basket } = useApp();
   const offer = basket.offer.value;
   if (offer === null) return null;
-  const items = count(lang, "items", offer.lines.length);
+  const items = tn(lang, "items", offer.lines.length);
   return (
     <div class="kept-offer">
       <button type="button" class="button button-wide" onClick={() => basket.continueOrder(lang)}>

@@ -41,25 +41,37 @@ export function RestaurantInfoBlock({
         height={64}
       />
       <div class="info-text">
-        <h2 class="info-title">
+        <h2 class="info-title" dir="auto">
           {shown(text(lang === "ar" ? record.restaurant_name_ar : record.restaurant_name))}
         </h2>
-        <p class="info-line">{shown(cuisinesLine(lang, record.restaurant_cuisines))}</p>
-        <p class="info-line">
-          {t(lang, "deliveryChargeInfo")} <b>{shown(text(record.restaurant_delivery_charge))}</b>
+        <p class="info-line" dir="auto">
+          {shown(cuisinesLine(lang, record.restaurant_cuisines))}
         </p>
         <p class="info-line">
-          {t(lang, "minimumOrderInfo")} <b>{shown(text(record.restaurant_minorder_price))}</b>
+          {t(lang, "deliveryChargeInfo")}{" "}
+          <bdi>
+            <b>{shown(text(record.restaurant_delivery_charge))}</b>
+          </bdi>
+        </p>
+        <p class="info-line">
+          {t(lang, "minimumOrderInfo")}{" "}
+          <bdi>
+            <b>{shown(text(record.restaurant_minorder_price))}</b>
+          </bdi>
         </p>
       </div>
       {status && (
-        <img
-          class="info-status"
-          src={status.src}
-          alt={t(lang, status.alt)}
-          width="40"
-          height="40"
-        />
+        <div class="info-state">
+          <img
+            class="info-status"
+            src={status.src}
+            alt={t(lang, status.alt)}
+            width="40"
+            height="40"
+          />
+          {/* Closed is said in words too, not by the picture alone. */}
+          {isOpen === "close" && <span class="info-closed">{t(lang, "closedNow")}</span>}
+        </div>
       )}
     </div>
   );

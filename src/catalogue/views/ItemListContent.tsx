@@ -1,6 +1,7 @@
 import { effect } from "@preact/signals";
 import type { JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { BasketBar } from "../../basket/views/BasketBar";
 import { BasketButton } from "../../basket/views/BasketButton";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
@@ -9,6 +10,7 @@ import { photoFailed } from "../../shell/views/Photo";
 import { RestaurantInfoBlock } from "./InfoBlock";
 import { ClosedNow } from "./ItemPageContent";
 import { buildItemRows, filterItemRows, type ItemRow } from "./itemRows";
+import { NoMatch } from "./NoMatch";
 import "../catalogue.css";
 
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
@@ -97,6 +99,8 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
           );
         }}
       />
+      <NoMatch lang={lang} />
+      <BasketBar lang={lang} />
     </div>
   );
 }

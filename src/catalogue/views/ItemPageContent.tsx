@@ -1,8 +1,10 @@
 import type { JSX } from "preact";
 import { shown } from "../../api/records";
+import { priceText, quantityCorrected } from "../../basket/pricing";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { MixedText } from "../../shell/views/MixedText";
 import { Photo } from "../../shell/views/Photo";
 import type { Choice } from "../itemForm";
 import { priceLine } from "../listing";
@@ -38,7 +40,12 @@ function Menu({ lang, id, label, shown, choices, chosen, onChoose }: MenuProps):
         onChange={(event) => onChoose(event.currentTarget.selectedIndex)}
       >
         {choices.map((choice, index) => (
-          <option key={`${index}:${choice.value}`} value={choice.value} selected={index === chosen}>
+          <option
+            key={`${index}:${choice.value}`}
+            value={choice.value}
+            selected={index === chosen}
+            dir="auto"
+          >
             {choice.label}
           </option>
         ))}
@@ -67,6 +74,9 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   const closed = !catalogue.basketButtonsShown[lang].value;
   // The Arabic field keeps an id of its own; its value still goes out as spcialinst.
   const instructionsId = id("spcialinst");
+  const quantityNoteId = id("quantitynote");
+  const corrected = quantityCorrected(form.itemquantity.value);
+  const line = basket.pricedForm(lang);
   return (
     <div class="item-page">
       <div class="item-header">
@@ -79,12 +89,14 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           height={150}
           hidden={header === null}
         />
-        <h2 id={id("itemname")} class="item-heading">
+        <h2 id={id("itemname")} class="item-heading" dir="auto">
           {header && shown(header.name)}
         </h2>
-        <p id={id("itemdesc")}>{header && shown(header.description)}</p>
+        <p id={id("itemdesc")} dir="auto">
+          {header && shown(header.description)}
+        </p>
         <p id={id("itemprice")} class="item-heading-price">
-          {header && shown(priceLine(header.price))}
+          {header && <MixedText text={shown(priceLine(header.price))} />}
         </p>
       </div>
       <form id={id("itemform")} class="item-form" onSubmit={(event) => event.preventDefault()}>
@@ -143,6 +155,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
                 key={`${index}:${choice.value}`}
                 value={choice.value}
                 selected={chosenToppings.has(index)}
+                dir="auto"
               >
                 {choice.label}
               </option>
@@ -171,6 +184,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
               min="1"
               max={String(QUANTITY_MAX)}
               value={form.itemquantity.value}
+              aria-describedby={corrected ? quantityNoteId : undefined}
               onInput={(event) => catalogue.setQuantity(lang, event.currentTarget.value)}
             />
             <button
@@ -182,6 +196,9 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
               +<span class="sr-only"> {t(lang, "quantityMore")}</span>
             </button>
           </div>
+          <p id={quantityNoteId} class="field-note" aria-live="polite">
+            {corrected && t(lang, "quantityBounds")}
+          </p>
         </div>
         <div id={id("spclins")} class="field" hidden={!form.spclins.value}>
           <label class="field-label" for={instructionsId}>
@@ -199,17 +216,22 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
       </form>
       <RetryButton lang={lang} list="options" />
       {closed && <ClosedNow lang={lang} />}
-      <button
-        type="button"
-        class="button button-wide"
-        disabled={closed}
-        onClick={(event) => {
-          // A double tap adds one line; its second tap must not open the entry now under it.
-          if (event.detail <= 1) basket.addtocart(lang);
-        }}
-      >
-        {t(lang, "addToOrder")}
-      </button>
+      <div id={id("itemadd")} class="item-add">
+        <p id={id("linetotal")} class="line-total" aria-live="polite">
+          <MixedText text={t(lang, "lineTotal", { amount: priceText(line.total) })} />
+        </p>
+        <button
+          type="button"
+          class="button item-add-button"
+          disabled={closed}
+          onClick={(event) => {
+            // A double tap adds one line; its second tap must not open the entry now under it.
+            if (event.detail <= 1) basket.addtocart(lang);
+          }}
+        >
+          {t(lang, "addToOrder")}
+        </button>
+      </div>
     </div>
   );
 }

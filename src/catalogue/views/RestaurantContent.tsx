@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { BasketBar } from "../../basket/views/BasketBar";
 import { BasketButton } from "../../basket/views/BasketButton";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
@@ -38,12 +39,13 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
                 }
               >
                 <Icon name="shop" />
-                <span>{entry.text}</span>
+                <span dir="auto">{entry.text}</span>
               </button>
             </li>
           ))
         )}
       </ul>
+      <BasketBar lang={lang} />
     </div>
   );
 }

@@ -4,10 +4,12 @@ import { RestaurantInfoBlock } from "../../catalogue/views/InfoBlock";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { MixedText } from "../../shell/views/MixedText";
 import { type DeliveryTextField, localDate, missingFields } from "../delivery";
 import { ASAP_VALUE } from "../submitOrder";
 import "../ordering.css";
 import { type Keyboard, keyboardProps, nextFieldOnEnter } from "./keyboard";
+import { OrderReview, SendWaits } from "./OrderReview";
 
 interface TextFieldProps {
   lang: Lang;
@@ -34,12 +36,15 @@ function TextField({
 }: TextFieldProps): JSX.Element {
   const type = keyboard === "tel" || keyboard === "email" ? keyboard : "text";
   const problemId = `${domId(lang, id)}-problem`;
+  // A number reads left to right on the Arabic form too; the field still lines up to the right.
+  const tel = type === "tel";
   return (
-    <div class="field">
+    <div class={tel ? "field field-overlaid" : "field"}>
       <input
         id={domId(lang, id)}
         name={id}
-        class="input"
+        class={tel ? "input input-ltr" : "input"}
+        dir={tel ? "ltr" : undefined}
         aria-invalid={problem ? "true" : undefined}
         aria-describedby={problem ? problemId : undefined}
         // One kind at a time; the element typings cannot follow a union here.
@@ -55,6 +60,14 @@ function TextField({
           value.value = event.currentTarget.value;
         }}
       />
+      {/* The placeholder drawn with its "+249" isolated, so the plus stays in front. */}
+      {tel && (
+        <span class="field-placeholder" aria-hidden="true" hidden={value.value !== ""}>
+          <span>
+            <MixedText text={t(lang, placeholder)} />
+          </span>
+        </span>
+      )}
       {problem && (
         <p id={problemId} class="field-problem">
           {problem}
@@ -117,7 +130,8 @@ function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): 
       <input
         id={domId(lang, id)}
         name={id}
-        class="input"
+        class="input input-ltr"
+        dir="ltr"
         type={type}
         // No day before today can be picked; a time of day has no such bound.
         min={type === "date" ? localDate(clock.wallTime()) : undefined}
@@ -276,19 +290,21 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         value={form.deliverytime}
         disabled={form.asap.value}
       />
-      <label class="field choice">
-        <input
-          id={id("foodassoonasspossible")}
-          name="foodassoonasspossible"
-          type="checkbox"
-          value={ASAP_VALUE}
-          checked={form.asap.value}
-          onChange={(event) => {
-            form.asap.value = event.currentTarget.checked;
-          }}
-        />
-        {t(lang, "asSoonAsPossible")}
-      </label>
+      <div class="field">
+        <label class="choice">
+          <input
+            id={id("foodassoonasspossible")}
+            name="foodassoonasspossible"
+            type="checkbox"
+            value={ASAP_VALUE}
+            checked={form.asap.value}
+            onChange={(event) => {
+              form.asap.value = event.currentTarget.checked;
+            }}
+          />
+          {t(lang, "asSoonAsPossible")}
+        </label>
+      </div>
 
       <h2 class="form-section">{t(lang, "yourInstructions")}</h2>
       <AreaField
@@ -300,6 +316,8 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         keyboard="text"
       />
 
+      <OrderReview lang={lang} />
+      <SendWaits lang={lang} />
       <button
         id={id("thanksbtn")}
         type="button"

@@ -5,6 +5,7 @@ import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import { clockTime, type Notice } from "../status";
 import "../ordering.css";
+import { StatusSteps } from "./StatusSteps";
 
 const NOTICE_ICONS = { warning: "bulb", success: "check", error: "exclamation" } as const;
 
@@ -15,6 +16,7 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
   return (
     <div class="thanks">
       <h1 class="sr-only">{t(lang, "orderStatus")}</h1>
+      <StatusSteps lang={lang} />
       <div id={domId(lang, "order_status_notification")} role="status">
         {notice && <NoticeView notice={notice} />}
         {notice?.look === "warning" && checked && (
@@ -44,7 +46,9 @@ function NoticeView({ notice }: { notice: Notice }): JSX.Element {
   return (
     <p class={`notice notice-${notice.look}`}>
       <Icon name={NOTICE_ICONS[notice.look]} />
-      <span>{notice.text}</span>
+      {/* The platform's message in its own direction: an English sentence keeps its full stop
+          at its end on an Arabic screen. */}
+      <span dir="auto">{notice.text}</span>
     </p>
   );
 }

@@ -1,4 +1,4 @@
-import type { TextKey } from "./en";
+import type { CountedKey, TextKey } from "./en";
 
 export const ar: Record<TextKey, string> = {
   appName: "فولترانزا",
@@ -11,7 +11,7 @@ export const ar: Record<TextKey, string> = {
   otherLanguage: "English",
   headerLogo: "فولترانزا",
   busy: "جاري التحميل…",
-  ended: "انتهى التطبيق. يمكنك إغلاق هذه الصفحة.",
+  ended: "تم الخروج من التطبيق. يمكنك إغلاق هذه الصفحة الآن.",
 
   networkTitle: "فشل في الإتصال",
   networkText: "يبدو أن الإتصال لديك جائع!. لذلك لا نستطيع خدمتك الآن..",
@@ -41,24 +41,27 @@ export const ar: Record<TextKey, string> = {
   minimumOrderInfo: "أقل قيمة للطلب:",
   restaurantOpen: "مفتوح",
   restaurantClosed: "مغلق",
-  logo: "الشعار",
   closedNow: "مغلق الآن",
+  logo: "الشعار",
 
   loadingMenu: "جاري التحميل..",
   findMeal: "بحث",
   sdg: " SDG",
+  noMealMatches: "لا توجد وجبة تطابق “{text}”",
+  basketSummary: "{items} · {subtotal}",
 
   sizeLabel: "اختيار حجم البيتزا",
   crustLabel: "نوع عجينة البيتزا",
   cheeseLabel: "الجبنة",
   toppingLabel: "إضافات",
   chooseToppings: "إختر الإضافات",
-  toppingsChosen: "تم اختيار {n} من الإضافات",
   quantity: "الكمية",
   quantityLess: "إنقاص الكمية",
   quantityMore: "زيادة الكمية",
   specialInstructions: "تعليمات إضافية",
   addToOrder: "أضف الى طلباتي",
+  lineTotal: "إجمالي الصنف {amount}",
+  quantityBounds: "الكمية من 1 إلى 25",
 
   basketTitle: "طلباتي",
   subtotal: "المجموع:",
@@ -68,9 +71,12 @@ export const ar: Record<TextKey, string> = {
   delivery: "توصيل",
   pickup: "إستلام",
   orderNow: "أطلب الآن",
-  missingForMinimum: "أضف {amount} لإكمال الطلب",
+  missingForMinimum: "أضف ما قيمته {amount} لتصل إلى أقل قيمة للطلب",
   lineQuantity: "الكمية: ",
   removeLine: "حذف",
+  basketEmpty: "سلتك فارغة",
+  lineRemoved: "تمت إزالة {name}.",
+  undo: "تراجع",
 
   loginNotice: "أدخل إسم المستخدم وكلمة المرور الخاصة بك",
   userName: "إسم المستخدم",
@@ -107,14 +113,41 @@ export const ar: Record<TextKey, string> = {
   missingcustomercellphone: "أدخل رقم الجوال ليتمكن الفرع من التواصل معك",
   missingdeliverystreet: "أدخل الشارع ليتمكن السائق من الوصول إليك",
   missingblock: "أدخل المربع ليتمكن السائق من الوصول إليك",
+  orderSummary: "ملخص الطلب",
+  sendWaits: "اختر التاريخ والوقت، أو في أقرب وقت ممكن",
 
   orderStatus: "حالة الطلب",
   pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
-  lastChecked: "آخر تحديث {time}",
+  lastChecked: "آخر تحقق من الحالة: {time}",
   sending: "جارٍ إرسال طلبك…",
   notConfirmed: "تعذر تأكيد طلبك. ربما وصل إلى الفرع.",
   sendAgainQuestion:
     "هل تريد إرسال هذا الطلب مرة أخرى؟ إذا كان الطلب الأول قد وصل فسيستلمه الفرع مرتين.",
   notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
-  backToOrder: "العودة إلى طلبي",
+  backToOrder: "العودة إلى الطلب",
+  orderNumber: "رقم الطلب {id}",
+  stepSent: "تم الإرسال",
+  stepPreparing: "قيد التحضير",
+  stepReady: "جاهز",
+  stepRefused: "لم يُقبل",
+};
+
+/** Arabic counts take six forms: zero, one, two, few (3 to 10), many (11 to 99) and other. */
+export const arCounted: Record<CountedKey, Record<Intl.LDMLPluralRule, string>> = {
+  items: {
+    zero: "لا أصناف",
+    one: "صنف واحد",
+    two: "{n} أصناف",
+    few: "{n} أصناف",
+    many: "{n} صنفًا",
+    other: "{n} صنف",
+  },
+  toppingsChosen: {
+    zero: "لم يتم اختيار أي إضافة",
+    one: "تم اختيار إضافة واحدة",
+    two: "تم اختيار إضافتين",
+    few: "تم اختيار {n} إضافات",
+    many: "تم اختيار {n} إضافة",
+    other: "تم اختيار {n} إضافة",
+  },
 };

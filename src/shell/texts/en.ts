@@ -42,24 +42,27 @@ export const en = {
   minimumOrderInfo: "Minimum order:",
   restaurantOpen: "Open",
   restaurantClosed: "Closed",
-  logo: "Logo",
   closedNow: "Closed now",
+  logo: "Logo",
 
   loadingMenu: "Loading Menu..",
   findMeal: "Find Meal",
   sdg: " SDG",
+  noMealMatches: "No meal matches “{text}”",
+  basketSummary: "{items} · {subtotal}",
 
   sizeLabel: "SELECT PIZZA SIZE",
   crustLabel: "PIZZA BASE",
   cheeseLabel: "CHEESE",
   toppingLabel: "EXTRA TOPPING",
   chooseToppings: "Choose Extra Toppings",
-  toppingsChosen: "{n} extra toppings chosen",
   quantity: "Quantity",
   quantityLess: "Decrease quantity",
   quantityMore: "Increase quantity",
   specialInstructions: "Special Instructions",
   addToOrder: "Add to my order",
+  lineTotal: "Line total {amount}",
+  quantityBounds: "Quantity is 1 to 25",
 
   basketTitle: "My order",
   subtotal: "Sub total:",
@@ -72,6 +75,9 @@ export const en = {
   missingForMinimum: "Add {amount} more to order",
   lineQuantity: "Quantity: ",
   removeLine: "Remove",
+  basketEmpty: "Your basket is empty",
+  lineRemoved: "{name} removed.",
+  undo: "Undo",
 
   loginNotice: "Insert your username and password",
   userName: "User name",
@@ -107,6 +113,8 @@ export const en = {
   missingcustomercellphone: "Enter a mobile number so the branch can reach you",
   missingdeliverystreet: "Enter a street so the driver can find you",
   missingblock: "Enter a block so the driver can find you",
+  orderSummary: "Order summary",
+  sendWaits: "Choose a date and time, or As soon as possible",
 
   orderStatus: "Order status",
   pending: "Thanks for using Zarvo. your order is now pending!",
@@ -117,6 +125,19 @@ export const en = {
     "Send this order again? If the first one arrived, the branch will receive it twice.",
   notSent: "Your order could not be sent. Please check your connection and try again.",
   backToOrder: "Back to my order",
+  orderNumber: "Order number {id}",
+  stepSent: "Sent",
+  stepPreparing: "Being prepared",
+  stepReady: "Ready",
+  stepRefused: "Not accepted",
 };
 
 export type TextKey = keyof typeof en;
+
+/** Counted texts, one per plural form the language has; "{n}" is the count. */
+export const enCounted = {
+  items: { one: "{n} item", other: "{n} items" },
+  toppingsChosen: { one: "{n} extra topping chosen", other: "{n} extra toppings chosen" },
+};
+
+export type CountedKey = keyof typeof enCounted;

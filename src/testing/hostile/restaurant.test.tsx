@@ -14,12 +14,14 @@ describe("random answers", () => {
 });
 
 describe("the restaurant's open state", () => {
-  it.each<[string, Lang, string[]]>([
-    ["__proto__", "en", []],
-    ["constructor", "ar", []],
-    ["toString", "en", []],
-    ["close", "ar", ["/close.svg"]],
-  ])("%j in the %s details shows the status pictures %j", async (isOpen, lang, pictures) => {
+  it.each<[string, Lang, string[], string]>([
+    ["__proto__", "en", [], ""],
+    ["constructor", "ar", [], ""],
+    ["toString", "en", [], ""],
+    ["close", "ar", ["/close.svg"], "مغلق الآن"],
+    ["close", "en", ["/close.svg"], "Closed now"],
+    ["open", "en", ["/open.svg"], ""],
+  ])("%j in the %s details shows the status pictures %j", async (isOpen, lang, pictures, words) => {
     const t = await testApp({ stored: { lang } });
     try {
       await reach(t, lang, "loadResturant");
@@ -31,6 +33,7 @@ describe("the restaurant's open state", () => {
         img.getAttribute("src"),
       );
       expect(shown).toEqual(pictures);
+      expect(block.querySelector(".info-closed")?.textContent ?? "").toBe(words);
     } finally {
       t.unmount();
     }
