@@ -17,6 +17,7 @@ import { useStack } from "./stack";
 import {
   ACCOUNT,
   chooseCityAndArea,
+  completeAndSend,
   go,
   id,
   type Lang,
@@ -196,7 +197,7 @@ describe.each(["en", "ar"] as const)("the ordering flow's aids in %s", (lang) =>
 
     // The order goes as if the line had never been taken out.
     const sending = page.waitForRequest((request) => request.url().includes("/submitOrder"));
-    await page.locator(at("thanksbtn")).click();
+    await completeAndSend(page, lang);
     const body = new URLSearchParams((await sending).postData() ?? "");
     const entries = [first, second].map((choice, i) => {
       const { item_id, ...rest } = expectedLine(choice, lang).entry;

@@ -19,7 +19,10 @@ export function BasketBar({ lang }: { lang: Lang }): JSX.Element {
       <button
         type="button"
         class="button button-wide basket-bar-button"
-        onClick={() => shell.openPanel(lang, "Cart")}
+        onClick={(event) => {
+          // The second tap of a double tap on "Add to my order" may land on the bar: it opens nothing.
+          if (event.detail <= 1) shell.openPanel(lang, "Cart");
+        }}
       >
         {/* One inline text, so its words keep their spaces inside the flex button. */}
         <span>
