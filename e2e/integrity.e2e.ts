@@ -7,17 +7,14 @@ import { useStackPerTest } from "./stack";
 import {
   ACCOUNT,
   addToOrder,
-  chooseCityAndArea,
   completeAndSend,
-  go,
   id,
   type Lang,
   logIn,
   notBusy,
   openBasket,
-  openCategory,
-  openHome,
   openItem,
+  openMenu,
   screen,
   TEXTS,
   waitShown,
@@ -30,10 +27,7 @@ const orders = async () => (await stack.admin("orders")) as StoredOrder[];
 
 /** Khartoum / Riyadh, Go, and one Margherita (Real Deal, 100 SDG) in the basket of `lang`. */
 async function margheritaInBasket(page: Page, lang: Lang): Promise<void> {
-  await openHome(page, stack.appUrl, lang);
-  await chooseCityAndArea(page, lang);
-  await go(page, lang);
-  await openCategory(page, lang, CATEGORIES.pizzas[lang]);
+  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
   await openItem(page, lang, lang === "en" ? "Margherita" : "مارغريتا");
   await notBusy(page);
   await addToOrder(page, lang);

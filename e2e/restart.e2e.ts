@@ -18,6 +18,7 @@ import {
   openCategory,
   openHome,
   openItem,
+  openMenu,
   screen,
   TEXTS,
   waitShown,
@@ -31,12 +32,8 @@ const MARGHERITA = { en: "Margherita", ar: "مارغريتا" };
 const WATER = { en: "Water", ar: "مياه" };
 
 /** Khartoum / Riyadh, Go, and the Pizzas. */
-async function atThePizzas(page: Page, lang: Lang): Promise<void> {
-  await openHome(page, stack.appUrl, lang);
-  await chooseCityAndArea(page, lang);
-  await go(page, lang);
-  await openCategory(page, lang, CATEGORIES.pizzas[lang]);
-}
+const atThePizzas = (page: Page, lang: Lang) =>
+  openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
 
 /** Two configured lines: a Standard Margherita with Thin crust and a topping, twice; a Water. */
 async function twoLines(page: Page, lang: Lang): Promise<void> {

@@ -165,6 +165,19 @@ export async function logIn(page: Page, lang: Lang, user: string, pwd: string): 
   await screen(page, lang, "login").getByRole("button", { name: TEXTS[lang].login }).click();
 }
 
+/** From a new start: the first city and area on `lang`'s Home, Go, and the category's items. */
+export async function openMenu(
+  page: Page,
+  appUrl: string,
+  lang: Lang,
+  category: string,
+): Promise<void> {
+  await openHome(page, appUrl, lang);
+  await chooseCityAndArea(page, lang);
+  await go(page, lang);
+  await openCategory(page, lang, category);
+}
+
 /** What the branch needs where the form still lacks it, "As soon as possible", and Send Order. */
 export async function completeAndSend(page: Page, lang: Lang): Promise<void> {
   const field = (name: string) => page.locator(`#${id(lang, name)}`);
