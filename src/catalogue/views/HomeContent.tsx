@@ -5,7 +5,7 @@ import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import type { PlaceEntry } from "../model";
 import { useChosenIndex } from "./chosenIndex";
-import "../catalogue.css";
+import "../home.css";
 
 interface PlaceListProps {
   lang: Lang;

@@ -103,4 +103,7 @@ export const ar: Record<TextKey, string> = {
   notConfirmed: "تعذر تأكيد طلبك. الرجاء المحاولة مرة أخرى.",
   notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
   backToOrder: "العودة إلى طلبي",
+
+  updateReady: "يتوفر إصدار جديد.",
+  restart: "أعد التشغيل",
 };

@@ -102,6 +102,9 @@ export const en = {
   notConfirmed: "Your order could not be confirmed. Please try again.",
   notSent: "Your order could not be sent. Please check your connection and try again.",
   backToOrder: "Back to my order",
+
+  updateReady: "A new version is ready.",
+  restart: "Restart",
 };
 
 export type TextKey = keyof typeof en;
