@@ -148,11 +148,7 @@ function shell(env: Record<string, string>): Plugin {
         this.emitFile({
           type: "asset",
           fileName: "sw.js",
-          source: serviceWorkerSource({
-            version: version.digest("hex").slice(0, 16),
-            files,
-            cityList: cityListAddress(env),
-          }),
+          source: serviceWorkerSource({ version: version.digest("hex").slice(0, 16), files }),
         });
       },
     },

@@ -8,18 +8,15 @@ export interface ServiceWorkerShell {
   version: string;
   /** The kept files' paths, "/" being the document. */
   files: readonly string[];
-  /** The start-up city request the document preloads. */
-  cityList: string;
 }
 
-export function serviceWorkerSource({ version, files, cityList }: ServiceWorkerShell): string {
+export function serviceWorkerSource({ version, files }: ServiceWorkerShell): string {
   return `// Generated at build time.
 const PREFIX = "zarvo-shell-";
 const CACHE = PREFIX + ${JSON.stringify(version)};
 const SHELL = ${JSON.stringify(files)};
 // The app's own start addresses; any other page of the origin comes from the network.
 const STARTS = ["/", "/index.html"];
-const CITY_LIST = ${JSON.stringify(cityList)};
 
 // Files without a content hash in their name are fetched past the browser's HTTP cache.
 const fresh = (path) => new Request(path, { cache: path.startsWith("/assets/") ? "default" : "reload" });
@@ -43,14 +40,9 @@ self.addEventListener("activate", (event) => {
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
-  if (request.method !== "GET") return;
-  // The document's preload of the city list: asked of the platform every time, never kept.
-  if (request.url === CITY_LIST) {
-    event.respondWith(fetch(request, { cache: "no-store" }));
-    return;
-  }
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
+  // The platform's answers and pictures (other origins) go to the network as they are.
+  if (request.method !== "GET" || url.origin !== self.location.origin) return;
   if (request.mode === "navigate") {
     // The kept shell opens at once, with or without network.
     if (STARTS.includes(url.pathname)) {

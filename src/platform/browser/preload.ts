@@ -8,9 +8,10 @@ const taken = new Set<string>();
  * A preload goes with the default cache mode and `credentials: "same-origin"` (what `crossorigin`
  * gives); browsers match a fetch to it only when those agree (Chromium refuses "omit", other
  * engines also "no-store"). Cross-origin, "same-origin" sends no cookie, as "omit" does.
- * No visit gets a kept answer through this: the platform marks its answers no-store, a first
- * visit has nothing kept, and on later visits the service worker fetches the preload uncached.
- * Only the first request for the address is matched; a repeat asks anew with no-store.
+ * No visit gets a kept answer through this: the platform marks its answers `Cache-Control:
+ * no-store`, so the browser keeps none for the preload to find, and the service worker never
+ * touches the platform's requests. Only the first request for the address takes the preload's
+ * answer; a repeat (after a failure) asks anew with no-store.
  */
 export function asPreloaded(method: string, url: string): RequestInit {
   if (method !== "GET" || taken.has(url) || !preloadedByDocument(url)) return {};
