@@ -59,12 +59,23 @@ export async function serveApp({ root, port = 0, host = "127.0.0.1" }) {
           ? "gzip"
           : undefined;
     const gzip = copy === undefined && text && /\bgzip\b/.test(accepts);
-    response.writeHead(200, {
-      "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
+    const coding = copy ?? (gzip ? "gzip" : "identity");
+    // As static hosts do: a file asked again that has not changed costs a "not modified" only.
+    const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}-${coding}"`;
+    const headers = {
       "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      "X-Content-Type-Options": "nosniff",
+      ETag: etag,
       Vary: "Accept-Encoding",
-      ...(copy || gzip ? { "Content-Encoding": copy ?? "gzip" } : {}),
+    };
+    if (request.headers["if-none-match"] === etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
+      "X-Content-Type-Options": "nosniff",
+      ...(coding === "identity" ? {} : { "Content-Encoding": coding }),
     });
     if (copy) {
       createReadStream(`${file}.${copy === "br" ? "br" : "gz"}`).pipe(response);
