@@ -106,7 +106,8 @@ describe("the app's own updates", () => {
     const next = await context.newPage();
     await next.goto(appUrl);
     await waitShown(next, "#pageone");
-    await expect.poll(() => manifestName(next), { timeout: 15_000 }).toBe("second");
+    // After the start has settled: the worker looks, installs and takes over (slow on a busy machine).
+    await expect.poll(() => manifestName(next), { timeout: 30_000 }).toBe("second");
     expect(await next.getByText(NOTICE.en.text).count()).toBe(0);
     await next.close();
 
@@ -140,7 +141,7 @@ describe("the app's own updates", () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
       const notice = page.getByRole("status").filter({ hasText: NOTICE[lang].text });
-      await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => notice.isVisible(), { timeout: 30_000 }).toBe(true);
       expect(await notice.getAttribute("lang")).toBe(lang);
       // Nothing was replaced: the same run, its basket, the kept version.
       expect(await page.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);

@@ -18,8 +18,9 @@ const SHELL = ${JSON.stringify(files)};
 // The app's own start addresses; any other page of the origin comes from the network.
 const STARTS = ["/", "/index.html"];
 
-// Files without a content hash in their name are fetched past the browser's HTTP cache.
-const fresh = (path) => new Request(path, { cache: path.startsWith("/assets/") ? "default" : "reload" });
+// Files without a content hash in their name are checked with the server first (a file the
+// page has just fetched costs the server's "not modified" only).
+const fresh = (path) => new Request(path, { cache: path.startsWith("/assets/") ? "default" : "no-cache" });
 
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL.map(fresh))));

@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { effect, signal } from "@preact/signals";
 import type { ComponentChildren, FunctionComponent, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { App } from "../../app";
@@ -199,6 +199,23 @@ function Splash(): JSX.Element {
   );
 }
 
+/** Home waits for nothing more to be used: the city list is here, or has been long in coming. */
+const CITY_LIST_WAIT_MS = 3000;
+
+function homeUsable(app: App): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, CITY_LIST_WAIT_MS);
+    const stop = effect(() => {
+      if (LANGS.some((lang) => app.catalogue.cities[lang].value.length > 0)) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      queueMicrotask(() => stop());
+      resolve();
+    }
+  });
+}
+
 export interface AppViewProps {
   app: App;
   /** The staged build; without one every screen is built at once. */
@@ -207,11 +224,12 @@ export interface AppViewProps {
 
 export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
   const { shell } = app;
-  // The screen on view is drawn at once (an open part always is); the others follow.
+  // The screen on view is drawn at once (an open part always is); the others follow once Home
+  // is usable, so that nothing else travels while Home waits for its city list.
   useEffect(() => {
     stage.buildLater(
       () => buildOrder(shell.lang),
-      () => Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)]),
+      () => homeUsable(app).then(() => Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)])),
     );
   }, [stage]);
   if (shell.ended.value) {
