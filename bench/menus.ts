@@ -8,19 +8,21 @@ import { BRANCHES, Customer } from "../e2e/customer";
 import type { Stack } from "../e2e/stack";
 import { serveApp } from "../scripts/serve.mjs";
 import { type Throttle, UNLIMITED } from "./cdp";
-import { answerToPaint, armPaintWatch, typeIntoFilter } from "./page";
+import { armPaintWatch, armTapClock, paintedAfter, tapTime, typeIntoFilter } from "./page";
 
 export const LONG_CATEGORY = "Full Menu";
 export const LONG_CATEGORY_SIZE = 2000;
-/** Each keystroke of it, then each one taking it back. */
+/** Each keystroke of it, then each one taking it back: 10 keystrokes, the last empties the filter. */
 export const FILTER_WORD = "grill";
 
 export type Contender = "app" | "ionic" | "plain";
 
 export interface MenuRun {
-  /** The answer received to the list painted, ms. */
-  build: number;
-  /** One keystroke of the filter each, ms. */
+  /** The tap (the load, for a reference) to the first painted screenful, ms. */
+  screenful: number;
+  /** The tap to all 2,000 entries painted, ms. */
+  all: number;
+  /** One keystroke of the filter each, to its painted frame, ms. */
   times: number[];
   /** Entries left shown after each keystroke: the same for all three, or the run is void. */
   shown: number[];
@@ -46,17 +48,26 @@ export async function serveReferences(): Promise<References> {
   };
 }
 
-/** The app's list: the Home steps, the restaurant, then the long category, timed from its answer. */
+const APP_ENTRY = "#itemlist > li > button[id^=entry]";
+
+/**
+ * The app's list: the Home steps, the restaurant, then the long category, timed from the tap to
+ * the first screenful painted and to all entries painted; the filter once all are there.
+ */
 async function appRun(page: Page, stack: Stack, throttle: Throttle, cpu: number) {
   const session = await throttle.page(page, UNLIMITED, 1);
   const customer = new Customer(page, "en");
   await customer.openHome(stack.appUrl);
   await customer.chooseLocation(BRANCHES[0]!);
   await customer.openRestaurant();
-  await armPaintWatch(page, "#itemlist > li > button[id^=entry]", LONG_CATEGORY_SIZE);
+  await armTapClock(page);
+  await armPaintWatch(page, { selector: APP_ENTRY, all: LONG_CATEGORY_SIZE, screenful: true });
   await throttle.set(session, UNLIMITED, cpu);
   await customer.el("categories").getByRole("button", { name: LONG_CATEGORY, exact: true }).click();
-  const build = await answerToPaint(page, "loadCategoryItem");
+  const tapped = await tapTime(page);
+  const screenful = await paintedAfter(page, tapped);
+  await armPaintWatch(page, { selector: APP_ENTRY, all: LONG_CATEGORY_SIZE, screenful: false });
+  const all = await paintedAfter(page, tapped);
   const typed = await typeIntoFilter(page, "#itemfilter", "#itemlist > li", FILTER_WORD);
   const answer = await page.evaluate(
     () =>
@@ -65,7 +76,16 @@ async function appRun(page: Page, stack: Stack, throttle: Throttle, cpu: number)
         .filter((entry) => entry.name.includes("loadCategoryItem"))
         .at(-1)?.name ?? "",
   );
-  return { build, ...typed, answer };
+  return { screenful, all, ...typed, answer };
+}
+
+/** The app's styles, for the plain-DOM floor: the inline sheet and the later chunk's. */
+async function appStyles(appUrl: string): Promise<{ content: string; urls: string[] }> {
+  const html = await (await fetch(appUrl)).text();
+  const content = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? "";
+  const worker = await (await fetch(`${appUrl}/sw.js`)).text();
+  const urls = [...worker.matchAll(/"(\/assets\/[^"]+\.css)"/g)].map((m) => `${appUrl}${m[1]}`);
+  return { content, urls };
 }
 
 async function referenceRun(
@@ -75,29 +95,35 @@ async function referenceRun(
   cpu: number,
   answer: string,
   photoBase: string,
-  appCss: string,
+  styles: { content: string; urls: string[] } | undefined,
 ) {
   const session = await throttle.page(page, UNLIMITED, 1);
   await page.goto(address);
-  if (appCss !== "") await page.addStyleTag({ url: appCss });
+  if (styles) {
+    await page.addStyleTag({ content: styles.content });
+    for (const url of styles.urls) await page.addStyleTag({ url });
+  }
   await page.evaluate(() => (window as unknown as { benchReady(): Promise<void> }).benchReady());
   const ionic = address.includes("ionic");
   const entry = ionic ? "#list > ion-item.hydrated > ion-label.hydrated" : "#list > li > button";
-  await armPaintWatch(page, entry, LONG_CATEGORY_SIZE);
+  await armPaintWatch(page, { selector: entry, all: LONG_CATEGORY_SIZE, screenful: false });
   await throttle.set(session, UNLIMITED, cpu);
-  await page.evaluate(
-    ({ answer, photoBase }) =>
-      (window as unknown as { benchLoad(url: string, base: string): Promise<void> }).benchLoad(
+  const loaded = await page.evaluate(
+    ({ answer, photoBase }) => {
+      const started = performance.now();
+      void (window as unknown as { benchLoad(url: string, base: string): Promise<void> }).benchLoad(
         answer,
         photoBase,
-      ),
+      );
+      return started;
+    },
     { answer, photoBase },
   );
-  const build = await answerToPaint(page, "loadCategoryItem");
+  const all = await paintedAfter(page, loaded);
   const typed = ionic
     ? await typeIntoFilter(page, "#filter input", "#list > ion-item", FILTER_WORD)
     : await typeIntoFilter(page, "#filter", "#list > li", FILTER_WORD);
-  return { build, ...typed };
+  return { screenful: all, all, ...typed };
 }
 
 /** One run of each contender, one after the other in fresh profiles, at the CPU slowdown `cpu`. */
@@ -116,10 +142,8 @@ export async function measureMenus(
     }
   };
   const { answer, ...app } = await fresh((page) => appRun(page, stack, throttle, cpu));
-  const html = await (await fetch(stack.appUrl)).text();
-  const css = /href="(\/assets\/[^"]+\.css)"/.exec(html)?.[1];
-  const appCss = css ? `${stack.appUrl}${css}` : "";
-  const ref = (name: string, withCss: string) =>
+  const styles = await appStyles(stack.appUrl);
+  const ref = (name: string, withStyles: typeof styles | undefined) =>
     fresh((page) =>
       referenceRun(
         page,
@@ -128,11 +152,11 @@ export async function measureMenus(
         cpu,
         answer,
         stack.sandboxUrl,
-        withCss,
+        withStyles,
       ),
     );
-  const plain = await ref("plain", appCss);
-  const ionic = await ref("ionic", "");
+  const plain = await ref("plain", styles);
+  const ionic = await ref("ionic", undefined);
   for (const [name, run] of Object.entries({ plain, ionic })) {
     if (run.shown.join() !== app.shown.join()) {
       throw new Error(`${name} filtered to ${run.shown} where the app shows ${app.shown}`);

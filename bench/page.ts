@@ -1,48 +1,68 @@
 // Measures taken inside the page with its own clock, the same for the app and the reference pages.
+// "Painted" is always a message posted from an animation frame's callback: it runs once that
+// frame has been drawn.
 import type { Page } from "playwright-core";
 
+type Watch = { selector: string; all: number; screenful: boolean };
+
 /**
- * Arms a watch that resolves, once `count` elements match `selector`, after the frame that shows
- * them has been painted (a message posted from that frame's animation callback runs after it).
+ * Arms a watch that resolves with the time of the first painted frame in which `selector`
+ * matches `all` elements or, with `screenful`, in which the matches fill the screen (the last
+ * one reaches the window's bottom edge).
  */
-export async function armPaintWatch(page: Page, selector: string, count: number): Promise<void> {
-  await page.evaluate(
-    ({ selector, count }) => {
-      const w = window as unknown as { __painted?: Promise<number> };
-      w.__painted = new Promise((resolve) => {
-        const frame = () =>
-          requestAnimationFrame(() => {
-            if (document.querySelectorAll(selector).length < count) return frame();
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(0);
-          });
-        frame();
-      });
-    },
-    { selector, count },
-  );
+export async function armPaintWatch(page: Page, watch: Watch): Promise<void> {
+  await page.evaluate(({ selector, all, screenful }) => {
+    const w = window as unknown as { __painted?: Promise<number> };
+    const reached = () => {
+      const found = document.querySelectorAll(selector);
+      if (found.length >= all) return true;
+      const last = found[found.length - 1];
+      return screenful && last !== undefined && last.getBoundingClientRect().bottom >= innerHeight;
+    };
+    w.__painted = new Promise((resolve) => {
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (!reached()) return frame();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        });
+      frame();
+    });
+  }, watch);
 }
 
-/** From the end of the answer of the request to `urlPart` to the painted list, ms. */
-export async function answerToPaint(page: Page, urlPart: string): Promise<number> {
-  return page.evaluate(async (urlPart) => {
-    const painted = await (window as unknown as { __painted: Promise<number> }).__painted;
-    const answers = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.includes(urlPart)) as PerformanceResourceTiming[];
-    const answer = answers.at(-1);
-    if (!answer) throw new Error(`no request to ${urlPart}`);
-    return painted - answer.responseEnd;
-  }, urlPart);
+/** The painted time of the armed watch, less `from` (a time on the page's clock). */
+export async function paintedAfter(page: Page, from: number): Promise<number> {
+  const painted = await page.evaluate(
+    () => (window as unknown as { __painted: Promise<number> }).__painted,
+  );
+  return painted - from;
+}
+
+/** Records the page-clock time of the next click (in the capture phase, before any handler). */
+export async function armTapClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapped?: Promise<number> };
+    w.__tapped = new Promise((resolve) =>
+      document.addEventListener("click", (event) => resolve(event.timeStamp), {
+        capture: true,
+        once: true,
+      }),
+    );
+  });
+}
+
+export async function tapTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tapped: Promise<number> }).__tapped);
 }
 
 /**
- * Types `word` into the filter one character at a time, then takes it back the same way. Each
- * keystroke is timed from the input event to the list updated, with style and layout done: the
- * event's handlers, the microtasks they leave (where a framework defers its render), then a
- * forced layout. Tasks queued by others (a photo's load) are left out: between two keystrokes
- * the page gets a frame and a pause to settle. Gives the times and how many entries each
+ * Types `word` into the filter one key at a time, then takes it back with Backspace: real key
+ * events through the browser's input pipeline. Each keystroke is timed from its keydown event's
+ * time stamp (when the browser received the key) to the next painted frame, which holds
+ * everything its handlers changed. Between keystrokes the page gets a frame and a pause, so
+ * tasks others left (a photo's load) are not counted. Gives the times and how many entries each
  * keystroke left shown.
  */
 export async function typeIntoFilter(
@@ -51,33 +71,42 @@ export async function typeIntoFilter(
   entries: string,
   word: string,
 ): Promise<{ times: number[]; shown: number[] }> {
-  return page.evaluate(
-    async ({ input, entries, word }) => {
-      const field = document.querySelector(input) as HTMLInputElement | null;
-      if (!field) throw new Error(`no ${input}`);
-      const microtasks = async () => {
-        for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-      };
-      const quiet = () =>
-        new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
-      const texts = [...word].map((_, i) => word.slice(0, i + 1));
-      texts.push(...texts.slice(0, -1).reverse(), "");
-      const times: number[] = [];
-      const shown: number[] = [];
-      for (const text of texts) {
-        await quiet();
-        const start = performance.now();
-        field.value = text;
-        field.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertText" }));
-        await microtasks();
-        void document.documentElement.offsetHeight;
-        times.push(performance.now() - start);
-        shown.push(
+  await page.locator(input).focus();
+  const keys = [...word, ...[...word].map(() => "Backspace")];
+  const times: number[] = [];
+  const shown: number[] = [];
+  for (const key of keys) {
+    await page.evaluate(async () => {
+      await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)));
+      const w = window as unknown as { __keystroke?: Promise<number> };
+      w.__keystroke = new Promise((resolve) =>
+        document.addEventListener(
+          "keydown",
+          (event) => {
+            const start = event.timeStamp;
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(0);
+            });
+          },
+          { capture: true, once: true },
+        ),
+      );
+    });
+    await page.keyboard.press(key);
+    times.push(
+      await page.evaluate(
+        () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
+      ),
+    );
+    shown.push(
+      await page.evaluate(
+        (entries) =>
           [...document.querySelectorAll<HTMLElement>(entries)].filter((e) => !e.hidden).length,
-        );
-      }
-      return { times, shown };
-    },
-    { input, entries, word },
-  );
+        entries,
+      ),
+    );
+  }
+  return { times, shown };
 }

@@ -1,19 +1,36 @@
-// Start on a slow network: from navigation to the Home city list filled, cold and with the
-// service worker warm, beside the floor that the network alone sets for the same requests.
-import type { CDPSession, Page } from "playwright-core";
+// Start on a slow network: from navigation to the Home city list filled, on a first visit and on
+// a second one (a new tab of the same browser, its service worker active), beside the floor that
+// the network alone sets for the same requests; and every byte the first visit downloads.
+import { get } from "node:http";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Stack } from "../e2e/stack";
 import { heapAfterGc, type Network, SLOW, type Throttle } from "./cdp";
+
+export interface Traffic {
+  requests: number;
+  /** As the link carries them: compressed, headers included. */
+  bytes: number;
+}
 
 export interface StartRun {
   /** Navigation to the city list filled, ms (the page's own clock). */
   filled: number;
-  /** Requests the page made until then, and the bytes they brought. */
-  requests: number;
-  bytes: number;
+  /** Until then: the page's own requests, and all (the page's and its service worker's). */
+  page: Traffic;
+  all: Traffic;
+  /** The addresses the page asked for until then. */
+  urls: string[];
   /** Sequential round trips that went over the network, along the longest chain of requests. */
   roundTrips: number;
+  /** What the network alone costs: the round trips, and the page's bytes through the link. */
   floor: number;
   heap: number;
+}
+
+export interface FirstVisit {
+  /** Everything the first visit downloads until its service worker is in control. */
+  page: Traffic;
+  all: Traffic;
 }
 
 interface Seen {
@@ -21,6 +38,8 @@ interface Seen {
   start: number;
   end?: number;
   bytes: number;
+  /** Answered without the network (the service worker, a cache): no round trip, no bytes. */
+  local: boolean;
   /** The request whose answer led to this one. */
   parent?: string;
 }
@@ -38,45 +57,90 @@ function markCityList(): void {
 }
 
 /** Network events of the page, to count the requests and the round trips of one start. */
-function watchRequests(session: CDPSession): () => Map<string, Seen> {
-  let seen = new Map<string, Seen>();
+function watchPage(session: CDPSession): () => Map<string, Seen> {
+  const seen = new Map<string, Seen>();
   const byUrl = new Map<string, string>();
   session.on("Network.requestWillBeSent", (event) => {
-    if (event.type === "Document") {
-      seen = new Map();
-      byUrl.clear();
-    }
     const { initiator } = event;
     const from = initiator.url ?? initiator.stack?.callFrames[0]?.url;
     seen.set(event.requestId, {
       url: event.request.url,
       start: event.timestamp * 1000,
       bytes: 0,
+      local: false,
       parent: from ? byUrl.get(from) : undefined,
     });
     byUrl.set(event.request.url, event.requestId);
+  });
+  session.on("Network.responseReceived", (event) => {
+    const request = seen.get(event.requestId);
+    const { response } = event;
+    if (request && (response.fromServiceWorker || response.fromDiskCache)) request.local = true;
   });
   session.on("Network.loadingFinished", (event) => {
     const request = seen.get(event.requestId);
     if (!request) return;
     request.end = event.timestamp * 1000;
-    request.bytes = event.encodedDataLength;
+    request.bytes = request.local ? 0 : event.encodedDataLength;
   });
   return () => seen;
 }
 
+/** The body's size as a browser gets it (it accepts Brotli and gzip). */
+function wireSize(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { "Accept-Encoding": "gzip, deflate, br" } }, (response) => {
+      let size = 0;
+      response.on("data", (chunk: Buffer) => {
+        size += chunk.length;
+      });
+      response.on("end", () => resolve(size));
+    }).on("error", reject);
+  });
+}
+
+/** The service worker's own requests (its script and the files it keeps), with their bytes. */
+class WorkerWatch {
+  sizes: Promise<number>[] = [];
+
+  constructor(context: BrowserContext, appUrl: string) {
+    context.on("requestfinished", (request) => {
+      if (!request.serviceWorker()) return;
+      this.sizes.push(
+        request.sizes().then(async (sizes) => {
+          // Chromium reports the worker script's body as empty: its bytes are read here instead.
+          const body =
+            new URL(request.url()).pathname === "/sw.js"
+              ? await wireSize(`${appUrl}/sw.js`)
+              : sizes.responseBodySize;
+          // A file the HTTP cache answered cost nothing on the link.
+          return Math.max(0, body + sizes.responseHeadersSize);
+        }),
+      );
+    });
+  }
+
+  async traffic(): Promise<Traffic> {
+    const sizes = await Promise.all(this.sizes);
+    return { requests: sizes.length, bytes: sizes.reduce((a, b) => a + b, 0) };
+  }
+}
+
 /**
- * The floor: every round trip on the longest chain of dependent requests (a document, the
- * scripts it names, the requests they send), and every byte through the link once.
- * A request counts as a round trip when its answer took at least the link's latency; one that
- * a cache answered sooner costs none.
+ * The floor: every round trip on the longest chain of dependent requests (a document, what it
+ * names, the requests its script sends), and every byte through the link once. A request counts
+ * as a round trip when its answer took at least the link's latency; one that the service worker
+ * or a cache answered costs none.
  */
 function analyse(requests: Map<string, Seen>, filledAt: number, network: Network) {
   const all = [...requests.values()];
   const origin = Math.min(...all.map((r) => r.start));
-  const before = [...requests.entries()].filter(([, r]) => r.start - origin <= filledAt);
+  // What arrived before the list was filled: what Home waited for, or shared the link with.
+  const before = [...requests.entries()].filter(
+    ([, r]) => r.end !== undefined && r.end - origin <= filledAt,
+  );
   const overNetwork = (r: Seen) =>
-    r.end !== undefined && r.end - r.start >= network.latency * 0.95 ? 1 : 0;
+    !r.local && r.end !== undefined && r.end - r.start >= network.latency * 0.95 ? 1 : 0;
   const depth = (id: string | undefined, guard = 0): number => {
     const request = id === undefined ? undefined : requests.get(id);
     if (!request || guard > 20) return 0;
@@ -85,40 +149,72 @@ function analyse(requests: Map<string, Seen>, filledAt: number, network: Network
   const roundTrips = Math.max(0, ...before.map(([id]) => depth(id)));
   const bytes = before.reduce((sum, [, r]) => sum + r.bytes, 0);
   const floor = roundTrips * network.latency + (bytes / network.downloadThroughput) * 1000;
-  return { requests: before.length, bytes, roundTrips, floor };
+  const urls = before.map(([, r]) => r.url);
+  return { page: { requests: before.length, bytes }, urls, roundTrips, floor };
 }
 
-async function startOnce(page: Page, session: CDPSession, stack: Stack, warm: boolean) {
-  const requests = watchRequests(session);
-  if (warm) await page.reload({ waitUntil: "commit" });
-  else await page.goto(stack.appUrl, { waitUntil: "commit" });
-  const filled = await page
+const filledAt = (page: Page) =>
+  page
     .waitForFunction(() => (window as { __cityListFilled?: number }).__cityListFilled, null, {
       timeout: 60_000,
     })
     .then((handle) => handle.jsonValue() as Promise<number>);
+
+async function startOnce(page: Page, session: CDPSession, appUrl: string, worker: WorkerWatch) {
+  const requests = watchPage(session);
+  await page.goto(appUrl, { waitUntil: "commit" });
+  const filled = await filledAt(page);
+  const workerSoFar = await worker.traffic();
   const heap = await heapAfterGc(session);
-  return { filled, heap, ...analyse(requests(), filled, SLOW) };
+  const seen = analyse(requests(), filled, SLOW);
+  const all = {
+    requests: seen.page.requests + workerSoFar.requests,
+    bytes: seen.page.bytes + workerSoFar.bytes,
+  };
+  return { filled, heap, all, ...seen, requests };
 }
 
-/** One cold start in a fresh profile, then a start of the same page with its service worker. */
+/**
+ * A first visit in a fresh profile, to Home and then until its service worker controls the page
+ * (all it downloads, counted); then a second visit: the first tab closed, a new one opened.
+ */
 export async function measureStart(
   stack: Stack,
   throttle: Throttle,
   cpu: number,
-): Promise<{ cold: StartRun; warm: StartRun }> {
+): Promise<{ cold: StartRun; warm: StartRun; visit: FirstVisit }> {
   const { page, context } = await stack.newPage();
   try {
     await context.addInitScript(markCityList);
+    const worker = new WorkerWatch(context, stack.appUrl);
     const session = await throttle.page(page, SLOW, cpu);
-    const cold = await startOnce(page, session, stack, false);
-    // The worker has the app shell once it controls the page.
+    const { requests, ...cold } = await startOnce(page, session, stack.appUrl, worker);
+    // The first visit goes on: the other screens, then the service worker and what it keeps.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 60_000,
     });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const warm = await startOnce(page, session, stack, true);
-    return { cold, warm };
+    await page.waitForTimeout(500);
+    const pageBytes = [...requests().values()];
+    const visitWorker = await worker.traffic();
+    const visitPage = {
+      requests: pageBytes.length,
+      bytes: pageBytes.reduce((sum, r) => sum + r.bytes, 0),
+    };
+    const visit = {
+      page: visitPage,
+      all: {
+        requests: visitPage.requests + visitWorker.requests,
+        bytes: visitPage.bytes + visitWorker.bytes,
+      },
+    };
+    await page.close();
+
+    const tab = await context.newPage();
+    const tabSession = await throttle.page(tab, SLOW, cpu);
+    worker.sizes = [];
+    const { requests: _, ...warm } = await startOnce(tab, tabSession, stack.appUrl, worker);
+    return { cold, warm, visit };
   } finally {
     await context.close();
   }

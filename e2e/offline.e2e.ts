@@ -64,4 +64,35 @@ describe("installable app", () => {
     expect(requests.filter((r) => r.operation === "loadCity").length).toBeGreaterThanOrEqual(2);
     await context.close();
   });
+
+  it("a start asks for the city list once, from the document's preload, and the answer is not kept", async () => {
+    const { page, context } = await stack.newPage();
+    await stack.admin("reset", {});
+    const cityRequests = async () =>
+      ((await stack.admin("requests")) as { operation: string }[]).filter(
+        (r) => r.operation === "loadCity",
+      ).length;
+    const answers: (string | undefined)[] = [];
+    context.on("response", (response) => {
+      if (response.url().includes("/loadCity")) answers.push(response.headers()["cache-control"]);
+    });
+    await page.goto(stack.appUrl);
+    await expect.poll(() => page.locator("#city option").count()).toBeGreaterThan(1);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    expect(await cityRequests()).toBe(1);
+    // A second visit: a new tab, its start answered by the service worker.
+    const next = await context.newPage();
+    await next.goto(stack.appUrl);
+    await expect.poll(() => next.locator("#city option").count()).toBeGreaterThan(1);
+    expect(await cityRequests()).toBe(2);
+    const initiators = await next.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/loadCity"))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(initiators).toEqual(["link"]);
+    expect(answers).toEqual(["no-store", "no-store"]);
+    await context.close();
+  });
 });

@@ -105,7 +105,8 @@ describe("server text is only text", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       const shown = await orderThroughLogin(page, lang);
       expect(shown).toBeGreaterThan(5);
-      expect(await page.locator("script:not([src])").count()).toBe(0);
+      // The one inline script is the start-up script in the head, which the policy names by hash.
+      expect(await page.locator("body script").count()).toBe(0);
       expect(await page.locator("[onerror], [onload]").count()).toBe(0);
       expect(errors).toEqual([]);
       console.log(`quality: ${lang} hostile walk showed up to ${shown} payloads at once, 0 ran`);
@@ -135,6 +136,8 @@ describe("secrets", () => {
     const { page, context } = await stack.newPage();
     await page.goto(stack.appUrl);
     await waitShown(page, "#pageone");
+    // The screens not on view are built right after Home.
+    await page.locator("#login").waitFor({ state: "attached" });
     await page.evaluate(() => {
       // The login screen is reached through the basket; its link is the same element here.
       document.getElementById("login")?.removeAttribute("hidden");

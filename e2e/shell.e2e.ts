@@ -14,9 +14,9 @@ describe("shell in Chromium", () => {
       expect(await page.locator(`#${id}`).isVisible(), id).toBe(false);
     }
     await expect.poll(() => page.locator("#city option").count()).toBeGreaterThan(1);
-    expect(await page.locator("#arcity option").count()).toBe(
-      await page.locator("#city option").count(),
-    );
+    // The Arabic Home is built right after the English one, with the same cities.
+    const cities = await page.locator("#city option").count();
+    await expect.poll(() => page.locator("#arcity option").count()).toBe(cities);
 
     await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
     expect(await page.locator("#arpageone").isVisible()).toBe(true);

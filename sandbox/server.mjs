@@ -7,6 +7,7 @@ import { scrypt, timingSafeEqual } from "node:crypto";
 import { realpathSync } from "node:fs";
 import http from "node:http";
 import { pathToFileURL } from "node:url";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import {
   ContractError,
   checkKey,
@@ -561,7 +562,31 @@ async function readJson(req) {
   throw new ContractError("the body must be a JSON object");
 }
 
+/** Smaller answers travel as they are; compressing them would save no round trip. */
+const COMPRESS_FROM = 1024;
+
 /**
+ * The content coding the request accepts, as a platform's web server picks it: Brotli before
+ * gzip, none when neither is accepted (`q=0` refuses one).
+ * @param {string | string[] | undefined} header
+ * @returns {"br" | "gzip" | undefined}
+ */
+export function contentCoding(header) {
+  /** @type {Map<string, number>} */
+  const accepted = new Map();
+  for (const part of String(header ?? "").split(",")) {
+    const [name = "", ...params] = part.split(";").map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith("q="));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const wildcard = accepted.get("*") ?? 0;
+  const ok = (/** @type {string} */ name) => (accepted.get(name) ?? wildcard) > 0;
+  return ok("br") ? "br" : ok("gzip") ? "gzip" : undefined;
+}
+
+/**
+ * Sends an answer, compressed when the request accepts it (the 2,000-item menu travels at the
+ * size a real platform would give it).
  * @param {http.ServerResponse} res
  * @param {number} status
  * @param {string} type
@@ -569,8 +594,21 @@ async function readJson(req) {
  */
 function send(res, status, type, body) {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
-  res.end(body);
+  /** @type {Record<string, string>} */
+  const headers = { "Content-Type": type, "Cache-Control": "no-store", Vary: "Accept-Encoding" };
+  let payload = Buffer.from(body);
+  const coding =
+    payload.length >= COMPRESS_FROM
+      ? contentCoding(res.req?.headers["accept-encoding"])
+      : undefined;
+  if (coding === "br") {
+    payload = brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  } else if (coding === "gzip") {
+    payload = gzipSync(payload);
+  }
+  if (coding) headers["Content-Encoding"] = coding;
+  res.writeHead(status, headers);
+  res.end(payload);
 }
 
 /** @param {http.ServerResponse} res @param {unknown} value */

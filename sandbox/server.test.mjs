@@ -781,3 +781,38 @@ async function waitForHeld(url, n) {
   }
   throw new Error(`fewer than ${n} held requests`);
 }
+
+describe("compression", () => {
+  const longMenu = "rest_id=11&category_id=5";
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["identity", null],
+  ])("Accept-Encoding %j: the long menu travels as %s, same records", async (accept, coding) => {
+    const { url } = await sandbox({ dataSet: "long" });
+    const res = await fetch(`${url}/ZVAPI/APIV2/loadCategoryItem?key=${enc(KEY)}&${longMenu}`, {
+      headers: { "Accept-Encoding": accept },
+    });
+    expect(res.headers.get("content-encoding")).toBe(coding);
+    expect(res.headers.get("vary")).toBe("Accept-Encoding");
+    expect((await res.json()).length).toBe(LONG_CATEGORY_SIZE);
+  });
+
+  it("small answers, errors and admin answers stay readable", async () => {
+    const { url } = await sandbox();
+    const error = await fetch(`${url}/ZVAPI/APIV2/loadCity?key=wrong`, {
+      headers: { "Accept-Encoding": "gzip" },
+    });
+    expect(error.status).toBe(400);
+    expect(error.headers.get("content-encoding")).toBeNull();
+    expect(await error.text()).toMatch(/key/);
+    await get(url, "loadCity");
+    const requests = await (await admin(url, "requests")).json();
+    expect(requests.map((/** @type {{operation: string}} */ r) => r.operation)).toEqual([
+      "loadCity",
+      "loadCity",
+    ]);
+  });
+});

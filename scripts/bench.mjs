@@ -1,11 +1,12 @@
 // @ts-check
 // npm run bench: the bundle's weight, the pure logic's speed, and the app in a slowed Chromium
-// beside its floors and references. Prints one table and writes it to bench/results.md.
+// beside its floors and references. Prints one table, writes it to bench/results.md and the
+// README's benchmark section (so no figure is copied by hand).
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { build } from "vite";
 import { ensureChromium } from "./chromium.mjs";
 
@@ -14,13 +15,30 @@ const outDir = join(work, "dist");
 process.env.ZARVO_API_BASE_ADDRESS ??= "https://api.example.com";
 process.env.ZARVO_API_KEY ??= "ZGVtbzE=";
 await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-let js = 0;
-let css = 0;
-for (const name of readdirSync(join(outDir, "assets"))) {
-  const size = gzipSync(readFileSync(join(outDir, "assets", name))).length;
-  if (name.endsWith(".js")) js += size;
-  if (name.endsWith(".css")) css += size;
-}
+
+// ---- weight: what the document carries inline, and each chunk, gzipped ----
+
+const gz = (/** @type {string | Buffer} */ data) => gzipSync(data, { level: 9 }).length;
+const html = readFileSync(join(outDir, "index.html"), "utf8");
+const inlineJs = [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(
+  (m) => m[1] ?? "",
+);
+const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? "");
+/** @type {{ name: string, kind: "js" | "css", gzip: number }[]} */
+const chunks = readdirSync(join(outDir, "assets"))
+  .filter((name) => /\.(js|css)$/.test(name))
+  .map((name) => ({
+    name,
+    kind: name.endsWith(".js") ? "js" : "css",
+    gzip: gz(readFileSync(join(outDir, "assets", name))),
+  }));
+const weight = {
+  inlineJs: inlineJs.reduce((sum, text) => sum + gz(text), 0),
+  inlineCss: inlineCss.reduce((sum, text) => sum + gz(text), 0),
+  document: gz(html),
+  documentBrotli: brotliCompressSync(html).length,
+  chunks: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
+};
 
 const run = (/** @type {string[]} */ command) => {
   const result = spawnSync(command[0] ?? "", command.slice(1), { stdio: "inherit" });
@@ -51,28 +69,50 @@ const median = (values) => {
 const med = (runs, pick) => median(runs.map(pick));
 const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (/** @type {number} */ value) =>
-  value < 10 ? `${value.toFixed(2)} ms` : `${Math.round(value)} ms`;
+  value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
 const times = (/** @type {number} */ ratio) => `${ratio.toFixed(2)}×`;
+const MB = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const start = figures.start;
-const cold = {
-  filled: med(start, (r) => r.cold.filled),
-  floor: med(start, (r) => r.cold.floor),
-  requests: med(start, (r) => r.cold.requests),
-  bytes: med(start, (r) => r.cold.bytes),
-  roundTrips: med(start, (r) => r.cold.roundTrips),
+/** @param {"cold" | "warm"} which */
+const startOf = (which) => ({
+  filled: med(start, (r) => r[which].filled),
+  floor: med(start, (r) => r[which].floor),
+  roundTrips: med(start, (r) => r[which].roundTrips),
+  pageRequests: med(start, (r) => r[which].page.requests),
+  pageBytes: med(start, (r) => r[which].page.bytes),
+  allRequests: med(start, (r) => r[which].all.requests),
+  allBytes: med(start, (r) => r[which].all.bytes),
+});
+const cold = startOf("cold");
+const warm = startOf("warm");
+const visit = {
+  pageRequests: med(start, (r) => r.visit.page.requests),
+  pageBytes: med(start, (r) => r.visit.page.bytes),
+  allRequests: med(start, (r) => r.visit.all.requests),
+  allBytes: med(start, (r) => r.visit.all.bytes),
 };
-const warm = {
-  filled: med(start, (r) => r.warm.filled),
-  floor: med(start, (r) => r.warm.floor),
-  roundTrips: med(start, (r) => r.warm.roundTrips),
-};
+// Script and style files the page fetched before Home was usable, by their name before the hash.
+const stem = (/** @type {string} */ name) => name.replace(/-[\w-]{8}\.(js|css)$/, "");
+/** @type {string[]} */
+const fetchedBeforeHome = start[0]?.cold.urls ?? [];
+const beforeHomeFiles = chunks.filter((chunk) =>
+  fetchedBeforeHome.some(
+    (url) => url.includes("/assets/") && stem(url.split("/").pop() ?? "") === stem(chunk.name),
+  ),
+);
+const beforeHome =
+  weight.inlineJs + weight.inlineCss + beforeHomeFiles.reduce((sum, c) => sum + c.gzip, 0);
+const allChunks = weight.inlineJs + weight.inlineCss + weight.chunks;
+
 /** @param {any[]} runs */
 const menus = (runs) => {
   /** @param {"app" | "plain" | "ionic"} who */
   const of = (who) => ({
-    build: med(runs, (r) => r[who].build),
-    key: med(runs, (r) => median(r[who].times)),
+    screenful: med(runs, (r) => r[who].screenful),
+    all: med(runs, (r) => r[who].all),
+    keyMedian: med(runs, (r) => median(r[who].times)),
+    keyWorst: med(runs, (r) => Math.max(...r[who].times)),
   });
   return { app: of("app"), plain: of("plain"), ionic: of("ionic") };
 };
@@ -84,7 +124,6 @@ const flow = {
 };
 const heaps = figures.memory[0].heaps;
 const heapGrowth = heaps.at(-1) - heaps[0];
-const MB = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 // ---- the table, with the budgets ----
 
@@ -109,19 +148,35 @@ const all = (checks) => ({
 
 /** @type {{ what: string, figure: string, beside: string, ratio: string, budget: string, check?: Check }[]} */
 const rows = [];
-const weight = js + css;
 rows.push({
-  what: "Weight: JS + CSS, gzip",
-  figure: `${kB(js)} + ${kB(css)} = ${kB(weight)}`,
-  beside: "",
+  what: "Weight: JS + CSS gzip before Home is usable",
+  figure: `${kB(beforeHome)}: inline script ${kB(weight.inlineJs)} + styles ${kB(weight.inlineCss)}${beforeHomeFiles.map((c) => ` + ${c.name} ${kB(c.gzip)}`).join("")}`,
+  beside: `the document: ${kB(weight.document)} gzip, ${kB(weight.documentBrotli)} Brotli`,
   ratio: "",
-  budget: "≤ 30 kB",
-  check: budget(weight, 30_000, kB),
+  budget: "≤ 20 kB",
+  check: budget(beforeHome, 20_000, kB),
 });
 rows.push({
-  what: "Weight: requests before Home is usable",
-  figure: String(cold.requests),
-  beside: "",
+  what: "Weight: all JS + CSS together, gzip",
+  figure: kB(allChunks),
+  beside: chunks.map((c) => `${stem(c.name)}.${c.kind} ${kB(c.gzip)}`).join(", "),
+  ratio: "",
+  budget: "≤ 34 kB",
+  check: budget(allChunks, 34_000, kB),
+});
+const traffic = (/** @type {number} */ n, /** @type {number} */ bytes) =>
+  `${n} requests, ${kB(bytes)}`;
+rows.push({
+  what: "First visit until Home is usable: requests, bytes on the link",
+  figure: `the page's own: ${traffic(cold.pageRequests, cold.pageBytes)}`,
+  beside: `all, with the service worker's: ${traffic(cold.allRequests, cold.allBytes)}`,
+  ratio: "",
+  budget: "",
+});
+rows.push({
+  what: "Whole first visit, until its service worker is in control",
+  figure: `the page's own: ${traffic(visit.pageRequests, visit.pageBytes)}`,
+  beside: `all, with the service worker's: ${traffic(visit.allRequests, visit.allBytes)}`,
   ratio: "",
   budget: "",
 });
@@ -129,44 +184,40 @@ const slowNet = "300 ms RTT, 1.6 Mbit/s, CPU ×4";
 rows.push({
   what: `Cold start to the city list (${slowNet})`,
   figure: ms(cold.filled),
-  beside: `floor ${ms(cold.floor)}: ${cold.roundTrips} round trips + ${kB(cold.bytes)}`,
+  beside: `floor ${ms(cold.floor)}: ${cold.roundTrips} round trips + ${kB(cold.pageBytes)}`,
   ratio: times(cold.filled / cold.floor),
-  budget: "≤ 1.3× floor",
-  check: budget(cold.filled / cold.floor, 1.3, times),
+  budget: "≤ 1.15× floor",
+  check: budget(cold.filled / cold.floor, 1.15, times),
 });
 rows.push({
-  what: `Warm start, service worker (${slowNet})`,
+  what: `Warm start, a new tab, service worker active (${slowNet})`,
   figure: ms(warm.filled),
-  beside: `floor ${ms(warm.floor)}: ${warm.roundTrips} round trip`,
+  beside: `floor ${ms(warm.floor)}: ${warm.roundTrips} round trip + ${kB(warm.pageBytes)}`,
   ratio: times(warm.filled / warm.floor),
-  budget: "≤ 400 ms",
-  check: budget(warm.filled, 400, ms),
+  budget: "≤ 1.35× floor",
+  check: budget(warm.filled / warm.floor, 1.35, times),
 });
 for (const [label, m] of /** @type {const} */ ([
   ["CPU ×4", slowMenus],
-  ["no slowdown", fastMenus],
+  ["CPU ×1", fastMenus],
 ])) {
   rows.push({
-    what: `List of 2,000 painted after the answer (${label})`,
-    figure: ms(m.app.build),
-    beside: `plain DOM ${ms(m.plain.build)}, Ionic ${ms(m.ionic.build)}`,
-    ratio: `${times(m.app.build / m.plain.build)} floor, ${times(m.app.build / m.ionic.build)} Ionic`,
-    budget: "≤ 1.3× floor, ≤ 0.2× Ionic",
-    check: all([
-      budget(m.app.build / m.plain.build, 1.3, times),
-      budget(m.app.build / m.ionic.build, 0.2, times),
-    ]),
+    what: `Tap to the first screenful of 2,000 items (${label})`,
+    figure: `${ms(m.app.screenful)} (all 2,000 in the document: ${ms(m.app.all)})`,
+    beside: `plain DOM, all 2,000: ${ms(m.plain.all)}; Ionic: ${ms(m.ionic.all)}`,
+    ratio: `${times(m.app.screenful / m.plain.all)} floor`,
+    budget: "≤ 0.4× floor",
+    check: budget(m.app.screenful / m.plain.all, 0.4, times),
   });
-  const fast = label === "no slowdown";
   rows.push({
-    what: `Filter keystroke, 2,000 entries (${label})`,
-    figure: ms(m.app.key),
-    beside: `plain DOM ${ms(m.plain.key)}, Ionic ${ms(m.ionic.key)}`,
-    ratio: `${times(m.app.key / m.plain.key)} floor, ${times(m.app.key / m.ionic.key)} Ionic`,
-    budget: fast ? "≤ 2× floor, < 2 ms" : "≤ 2× floor",
+    what: `Keystroke to paint, median / worst of 10, 2,000 entries (${label})`,
+    figure: `${ms(m.app.keyMedian)} / ${ms(m.app.keyWorst)}`,
+    beside: `plain DOM ${ms(m.plain.keyMedian)} / ${ms(m.plain.keyWorst)}, Ionic ${ms(m.ionic.keyMedian)} / ${ms(m.ionic.keyWorst)}`,
+    ratio: `${times(m.app.keyMedian / m.plain.keyMedian)} / ${times(m.app.keyWorst / m.plain.keyWorst)} floor`,
+    budget: "≤ 1.2× floor, both",
     check: all([
-      budget(m.app.key / m.plain.key, 2, times),
-      ...(fast ? [budget(m.app.key, 2, ms)] : []),
+      budget(m.app.keyMedian / m.plain.keyMedian, 1.2, times),
+      budget(m.app.keyWorst / m.plain.keyWorst, 1.2, times),
     ]),
   });
 }
@@ -185,38 +236,30 @@ rows.push({
   budget: "",
 });
 rows.push({
-  what: "JS heap after ten whole orders (one run)",
-  figure: MB(heaps.at(-1)),
-  beside: `after the first: ${MB(heaps[0])}`,
-  ratio: "",
-  budget: "",
-});
-rows.push({
-  what: "Heap growth, first to tenth order",
+  what: "Heap growth over ten whole orders (one run)",
   figure: MB(heapGrowth),
-  beside: "",
+  beside: `${MB(heaps[0])} after the first, ${MB(heaps.at(-1))} after the tenth`,
   ratio: "",
-  budget: "≤ 1 MB",
-  check: budget(heapGrowth, 1e6, MB),
+  budget: "≤ 0.5 MB",
+  check: budget(heapGrowth, 0.5e6, MB),
 });
 
 const cell = (/** @type {string} */ text) => text.replaceAll("|", "\\|");
 const table = [
   "| Measure | Ours | Floor / reference | Ratio | Budget | Met |",
   "|---|---|---|---|---|---|",
-  ...rows.map((r) =>
-    [
-      r.what,
-      r.figure,
-      r.beside,
-      r.ratio,
-      r.budget,
-      r.check === undefined ? "" : r.check.met ? "yes" : `**no**: ${r.check.over}`,
-    ]
-      .map(cell)
-      .join(" | ")
-      .replace(/^/, "| ")
-      .replace(/$/, " |"),
+  ...rows.map(
+    (r) =>
+      `| ${[
+        r.what,
+        r.figure,
+        r.beside,
+        r.ratio,
+        r.budget,
+        r.check === undefined ? "" : r.check.met ? "yes" : `**no**: ${r.check.over}`,
+      ]
+        .map(cell)
+        .join(" | ")} |`,
   ),
 ].join("\n");
 
@@ -231,11 +274,13 @@ const logicRows = logic.files.flatMap((/** @type {any} */ file) =>
 const machine = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? "unknown CPU"})`;
 const date = new Date().toISOString().slice(0, 10);
 const runs = start.length;
+const intro = `\`npm run bench\` on ${date}, ${machine}, Chromium through playwright-core. Each browser
+figure is the median of ${runs} runs (the heap: one run of ten orders). Written by
+\`scripts/bench.mjs\`; the machine is shared with other work, so absolute times vary from run to
+run and the budgets are ratios within one run.`;
 const results = `# Benchmark results
 
-\`npm run bench\` on ${date}, ${machine}, Chromium through
-playwright-core. Each browser figure is the median of ${runs} runs (the heap: one run of ten
-orders). Written by \`scripts/bench.mjs\`.
+${intro}
 
 ${table}
 
@@ -247,35 +292,47 @@ ${logicRows.join("\n")}
 
 ## How it is measured
 
-- **Weight**: the production build's JS and CSS files, each gzipped (kB = 1,000 bytes). The
-  requests are those the page sent from navigation to the filled city list (cold start).
-- **Start**: a fresh browser profile per run; the page's network is slowed through the DevTools
+- **Weight**: the production build (\`npm run build\`), each part gzipped at level 9 (kB = 1,000
+  bytes). Before Home is usable the page needs only its document: the start-up script and styles
+  are inline, and every other script or style file is fetched after Home (the row names any the
+  cold start fetched before). *All JS + CSS* adds every chunk the build writes.
+- **Requests and bytes**: every request of the first visit, counted two ways: the page's own
+  (the DevTools protocol's \`Network\` events of the page, bytes as the link carried them,
+  compressed, headers included; answers of the service worker or a cache count none), and all,
+  adding the service worker's own (its script and the files it keeps; Playwright's request
+  sizes, an answer from the HTTP cache counting none). Until Home is usable, and for the whole
+  first visit: until the service worker controls the page and the start has settled. The sandbox
+  and the static server compress as a real platform and host do (Brotli when accepted).
+- **Start**: a fresh browser profile per run; the page's network slowed through the DevTools
   protocol (\`Network.emulateNetworkConditions\`: 300 ms latency, 1.6 Mbit/s down, 750 kbit/s up)
   and its CPU 4× (\`Emulation.setCPUThrottlingRate\`). The figure is the page's own clock
   (\`performance.now()\` from navigation) at the first change of the document that leaves the
-  Home city list with a city in it. The warm start reloads the same page once its service worker
-  controls it.
+  Home city list with a city in it. The warm start is a second visit: once the first visit's
+  service worker controls the page, that tab is closed and a new tab of the same browser opens
+  the app, with the same slow link.
 - **The network floor** = round trips × 300 ms + bytes ÷ 200,000 B/s. *Round trips* is the
-  longest chain of requests where each was sent because of the one before (the document, the
-  script and stylesheet it names, the city list the script asks for), counting only links whose
-  answer took at least the latency (a cache answer costs none). *Bytes* are all the bytes the
-  page received until the list was filled, as the link carries them (compressed, headers
-  included). It is what the network alone costs for those requests, with no time at all for the
-  CPU; the ratio is what the CPU (parsing, running and drawing) adds.
+  longest chain of requests where each was sent because of the one before (the document, then
+  the city list that the document preloads), counting only links whose answer took at least the
+  latency (the service worker's or a cache's answer costs none). *Bytes* are the page's bytes on
+  the link until the list was filled. It is what the network alone costs for those requests,
+  with no time at all for the CPU; the ratio is what the CPU (parsing, running and drawing) adds.
 - **Long menus**: the sandbox's \`long\` data set, category *Full Menu* of 2,000 items. The app is
-  walked to the restaurant screen, then the category is tapped; the plain-DOM floor
-  (\`bench/reference/plain.html\`: the app's elements and stylesheet, built with DOM calls in one
-  fragment, filtered by toggling \`hidden\` over lower-case texts computed once) and the Ionic
-  page (\`bench/reference/ionic.html\`: \`ion-list\`, \`ion-item\`, \`ion-label\`, \`ion-thumbnail\`,
-  \`ion-searchbar\` from \`@ionic/core\`, the same filter) fetch the very same answer in the same
-  browser. *Painted*: from the answer's \`responseEnd\` to a message posted from the first
-  animation frame in which all 2,000 entries exist (for Ionic: rendered by their components),
-  which runs after that frame is painted. *Keystroke*: the word "grill" typed one letter at a
-  time and taken back the same way (10 keystrokes, 2,000 → 534 → 167 entries shown and back);
-  each from the input event through its handlers and the microtasks they leave to a forced
-  style and layout, with a frame and a pause between keystrokes; the figure is the median
-  keystroke of a run. The three pages must show the same number of entries after
-  every keystroke, or the run fails.
+  walked to the restaurant screen, then the category is tapped (a real click); the plain-DOM
+  floor (\`bench/reference/plain.html\`: the app's entries, classes and stylesheet, all 2,000
+  built with DOM calls in one fragment, filtered by toggling \`hidden\` over lower-case texts
+  computed once) and the Ionic page (\`bench/reference/ionic.html\`: \`ion-list\`, \`ion-item\`,
+  \`ion-label\`, \`ion-thumbnail\`, \`ion-searchbar\` from \`@ionic/core\`, the same filter, the
+  app's \`content-visibility\` rule, photo box and text clamping) fetch the very same answer in
+  the same browser and show the same entries. *Tap to the first screenful*: from the click's
+  event time (for a reference page: the call that fetches the answer) to a message posted from
+  the first animation frame in which the entries fill the window (for the floor: all 2,000
+  exist), which runs after that frame is painted. *Keystroke to paint*: the word "grill" typed
+  as real keys (\`page.keyboard\`, the DevTools protocol's key events) and taken back with
+  Backspace: 10 keystrokes, 2,000 → 534 → 167 entries shown and back to all 2,000 with the last;
+  each from its \`keydown\` event's time stamp to the next painted frame, with a frame and a
+  pause between keystrokes; the median and the worst keystroke of each run. The app's list is
+  typed into once all its entries are in the document. The three pages must show the same
+  number of entries after every keystroke, or the run fails.
 - **Flow**: the demo branch's Margherita on the slow network and CPU ×4, timed in the page from
   the click to the first document change that shows all four menus with their options (size,
   crust, cheese, toppings: three option requests, sent together), and from Send Order to the
@@ -288,4 +345,15 @@ ${logicRows.join("\n")}
 // Why the figures are what they are, and what was done about them: written by hand.
 const analysis = readFileSync("bench/analysis.md", "utf8");
 writeFileSync("bench/results.md", `${results}\n${analysis}`);
-console.log(`\n${table}\n\nWritten to bench/results.md (${date}, ${machine}).`);
+
+// The README shows the same table, taken from here: no figure is copied by hand.
+const readme = readFileSync("README.md", "utf8");
+const begin = "<!-- bench:begin -->";
+const end = "<!-- bench:end -->";
+const from = readme.indexOf(begin);
+const to = readme.indexOf(end);
+if (from >= 0 && to > from) {
+  const section = `${begin}\n${intro}\n\n${table}\n\nHow each figure is measured, and why each is what it is: [bench/results.md](bench/results.md).\n`;
+  writeFileSync("README.md", `${readme.slice(0, from)}${section}${readme.slice(to)}`);
+}
+console.log(`\n${table}\n\nWritten to bench/results.md and README.md (${date}, ${machine}).`);

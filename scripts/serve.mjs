@@ -16,6 +16,13 @@ const TYPES = {
   ".webmanifest": "application/manifest+json",
 };
 
+/** @param {string} path */
+const isFile = (path) =>
+  stat(path).then(
+    (info) => info.isFile(),
+    () => false,
+  );
+
 /**
  * @param {{ root: string; port?: number; host?: string }} options
  * @returns {Promise<{ url: string; port: number; close: () => Promise<void> }>}
@@ -40,15 +47,40 @@ export async function serveApp({ root, port = 0, host = "127.0.0.1" }) {
     }
     const ext = extname(file);
     const hashed = file.includes(`${join(base, "assets")}`);
-    // Text compresses to a third: that is what a phone on a slow link waits for.
-    const gzip = ext !== ".png" && /\bgzip\b/.test(String(request.headers["accept-encoding"]));
-    response.writeHead(200, {
-      "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
+    // Text compresses to a third: that is what a phone on a slow link waits for. The build's
+    // Brotli and gzip copies go out when the browser takes them, as a static host serves them.
+    const accepts = String(request.headers["accept-encoding"]);
+    const text = ext !== ".png";
+    const copy = !text
+      ? undefined
+      : /\bbr\b/.test(accepts) && (await isFile(`${file}.br`))
+        ? "br"
+        : /\bgzip\b/.test(accepts) && (await isFile(`${file}.gz`))
+          ? "gzip"
+          : undefined;
+    const gzip = copy === undefined && text && /\bgzip\b/.test(accepts);
+    const coding = copy ?? (gzip ? "gzip" : "identity");
+    // As static hosts do: a file asked again that has not changed costs a "not modified" only.
+    const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}-${coding}"`;
+    const headers = {
       "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      "X-Content-Type-Options": "nosniff",
+      ETag: etag,
       Vary: "Accept-Encoding",
-      ...(gzip ? { "Content-Encoding": "gzip" } : {}),
+    };
+    if (request.headers["if-none-match"] === etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
+      "X-Content-Type-Options": "nosniff",
+      ...(coding === "identity" ? {} : { "Content-Encoding": coding }),
     });
+    if (copy) {
+      createReadStream(`${file}.${copy === "br" ? "br" : "gz"}`).pipe(response);
+      return;
+    }
     const body = createReadStream(file);
     (gzip ? body.pipe(createGzip()) : body).pipe(response);
   });

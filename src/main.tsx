@@ -2,17 +2,28 @@ import { render } from "preact";
 import { createApp, startApp } from "./app";
 import { config } from "./config";
 import { browserPlatform } from "./platform/browser";
+import { browserIdle } from "./platform/browser/idle";
 import type { Platform } from "./platform/types";
-import { AppView } from "./shell/views/AppView";
+import { AppView, loadLaterViews } from "./shell/views/AppView";
+import { Stage } from "./shell/views/stage";
 import "./styles.css";
 
-function run(platform: Platform): void {
+/** Home is drawn first; the other screens follow in idle time. */
+function run(platform: Platform, keptByServiceWorker: boolean): void {
   const app = createApp(platform, config);
   const root = document.getElementById("app");
-  if (root) {
-    // The city list is asked for before the first render, which then runs while it travels.
-    startApp(app);
-    render(<AppView app={app} />, root);
+  if (!root) return;
+  const stage = new Stage(browserIdle());
+  // The city list is asked for before the first render, which then runs while it travels.
+  startApp(app);
+  render(<AppView app={app} stage={stage} />, root);
+  // The app shell is kept by the service worker, so a later start without network still opens;
+  // its files are fetched once the start has settled, not while Home is on its way.
+  if (keptByServiceWorker) {
+    void stage.settled
+      .then(loadLaterViews)
+      .then((later) => later.followUpdates(app, navigator.serviceWorker))
+      .catch(() => undefined);
   }
 }
 
@@ -28,13 +39,12 @@ const inNativeShell =
 if (inNativeShell) {
   import("./platform/native").then(async ({ nativePlatform }) => {
     const native = await nativePlatform({ onExit: () => undefined });
-    run(native.platform);
+    run(native.platform, false);
     native.rendered();
   });
 } else {
-  // The app shell is kept by the service worker, so a later start without network still opens.
-  if ("serviceWorker" in navigator && import.meta.env.PROD) {
-    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
-  }
-  run(browserPlatform({ onExit: () => undefined }));
+  run(
+    browserPlatform({ onExit: () => undefined }),
+    "serviceWorker" in navigator && import.meta.env.PROD,
+  );
 }

@@ -11,9 +11,9 @@ const row = (item) =>
     element(
       "ion-label",
       {},
-      element("h2", {}, item.name),
-      element("p", {}, item.description),
-      element("p", {}, item.price),
+      element("h2", { className: "item-name" }, item.name),
+      element("p", { className: "item-desc" }, item.description),
+      element("p", { className: "item-price" }, item.price),
     ),
   );
 

@@ -87,6 +87,9 @@ export const AREA_REVEAL_MS = 100;
 export class Catalogue {
   readonly itemForms: Record<Lang, ItemForm> = { en: newItemForm(), ar: newItemForm() };
 
+  /** Whether the start-up city list has arrived (an empty one counts). */
+  readonly cityListIn = signal(false);
+
   /** The Home screens: city and area entries behind the prompt, and the chosen positions. */
   readonly cities = perLang(() => signal<PlaceEntry[]>([]));
   readonly city = perLang(() => signal(0));
@@ -554,6 +557,7 @@ export class Catalogue {
 
   private citiesAnswered(records: CityRecord[]): void {
     batch(() => {
+      this.cityListIn.value = true;
       for (const lang of LANGS) {
         this.cities[lang].value = records.map((record) =>
           placeEntry(lang, record.city_id, record.cityname, record.cityname_ar),

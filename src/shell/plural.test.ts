@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { tn } from "./texts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadTexts, tn } from "./texts";
+
+beforeAll(() => loadTexts("ar"));
 
 describe("counted texts", () => {
   it.each([

@@ -12,7 +12,8 @@ import {
   memoryStore,
   settle,
 } from "../platform/fakes";
-import { AppView } from "../shell/views/AppView";
+import { AppView, loadAllScreens } from "../shell/views/AppView";
+import type { Stage } from "../shell/views/stage";
 
 export const TEST_CONFIG: Config = {
   apiBaseAddress: "https://api.zarvo.test",
@@ -28,6 +29,8 @@ export interface TestAppOptions {
   offline?: boolean;
   /** Render the screens into the document (component tests); the models work without it. */
   render?: boolean;
+  /** A staged build; by default every screen is built at once. */
+  stage?: Stage;
 }
 
 export interface TestApp {
@@ -66,8 +69,10 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   });
   const root = document.createElement("div");
   if (options.render !== false) {
+    // The screens Home does not need, and the Arabic texts, are chunks of their own.
+    await loadAllScreens();
     document.body.replaceChildren(root);
-    act(() => render(<AppView app={app} />, root));
+    act(() => render(<AppView app={app} stage={options.stage} />, root));
   }
   act(() => startApp(app));
   const settleAll = async () => {

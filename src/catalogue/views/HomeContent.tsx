@@ -8,7 +8,7 @@ import { Icon } from "../../shell/views/icons";
 import type { PlaceEntry } from "../model";
 import { useChosenIndex } from "./chosenIndex";
 import { RetryButton } from "./RetryButton";
-import "../catalogue.css";
+import "../home.css";
 
 interface PlaceListProps {
   lang: Lang;

@@ -7,26 +7,33 @@ import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { photoFailed } from "../../shell/views/Photo";
+import { useStage } from "../../shell/views/stage";
+import type { ItemEntry } from "../listing";
 import { RestaurantInfoBlock } from "./InfoBlock";
 import { ClosedNow } from "./ItemPageContent";
-import { buildItemRows, filterItemRows, type ItemRow } from "./itemRows";
+import { ItemRows } from "./itemRows";
 import { NoMatch } from "./NoMatch";
 import "../catalogue.css";
 
+/** A slice of entries drawn because the list's end came near the screen, ms. */
+const NEAR_SLICE_MS = 8;
+
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, api } = useApp();
+  const { idle } = useStage();
   const items = catalogue.items[lang].value;
   const failed = catalogue.failed[lang].value.items !== undefined;
   const list = useRef<HTMLUListElement>(null);
-  const rows = useRef<readonly ItemRow[]>([]);
-  const shown = (entry: ItemRow["entry"]) => catalogue.itemShown(lang, entry);
+  const end = useRef<HTMLDivElement>(null);
+  const rows = useRef<ItemRows | undefined>(undefined);
+  const shown = (entry: ItemEntry) => catalogue.itemShown(lang, entry);
 
   // The list's children are built here, not rendered: Preact gives the list none of its own.
   useLayoutEffect(() => {
     const ul = list.current;
     if (!ul) return;
     if (items === "loading") {
-      rows.current = [];
+      rows.current = undefined;
       const placeholder = document.createElement("li");
       placeholder.className = "list-placeholder";
       if (failed) {
@@ -42,10 +49,40 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
       ul.replaceChildren(placeholder);
       return;
     }
-    const built = buildItemRows(document, items, (fileName) => api.menuPhotoAddress(fileName));
-    filterItemRows(built.rows, shown);
-    rows.current = built.rows;
-    ul.replaceChildren(built.fragment);
+    const built = new ItemRows(ul, items, (fileName) => api.menuPhotoAddress(fileName), shown);
+    rows.current = built;
+    if (!idle) {
+      while (built.pending) built.more(() => Number.POSITIVE_INFINITY);
+      return;
+    }
+    let live = true;
+    const later = (timeLeft: () => number) => {
+      if (!live || !built.pending) return;
+      built.more(timeLeft);
+      if (built.pending) idle(later);
+    };
+    idle(later);
+    // Scrolled towards the end before idle time drew it: the next entries are drawn at once.
+    const sentinel = end.current;
+    const near =
+      sentinel && typeof IntersectionObserver === "function"
+        ? new IntersectionObserver(
+            (seen) => {
+              if (!live || !seen.some((entry) => entry.isIntersecting)) return;
+              const until = performance.now() + NEAR_SLICE_MS;
+              built.more(() => until - performance.now());
+              // Observing again reports the end anew, should it still be near.
+              near?.unobserve(sentinel);
+              if (built.pending) near?.observe(sentinel);
+            },
+            { rootMargin: "0px 0px 100% 0px" },
+          )
+        : undefined;
+    if (sentinel) near?.observe(sentinel);
+    return () => {
+      live = false;
+      near?.disconnect();
+    };
   }, [items, failed]);
   // A keystroke of the filter flips `hidden` on the entries in its own event, and renders nothing.
   useEffect(
@@ -53,7 +90,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
       effect(() => {
         // Read here so that the effect follows the filter even while the list has no rows.
         catalogue.itemFilter[lang].value;
-        filterItemRows(rows.current, shown);
+        rows.current?.filter();
       }),
     [],
   );
@@ -85,8 +122,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
         onClick={(event) => {
           // The second tap of a double tap on "Add to my order" lands here: it opens nothing.
           if (event.detail > 1) return;
-          const button = (event.target as Element).closest("button");
-          const entry = rows.current.find((row) => row.button === button)?.entry;
+          const entry = rows.current?.entryAt(event.target as Element);
           if (!entry) return;
           catalogue.loadItem(
             lang,
@@ -99,6 +135,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
           );
         }}
       />
+      <div ref={end} class="list-end" />
       <NoMatch lang={lang} />
       <BasketBar lang={lang} />
     </div>

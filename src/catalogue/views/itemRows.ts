@@ -1,11 +1,16 @@
-// A long menu's entries, built with DOM calls into one fragment: thousands of entries cost no
-// virtual DOM, and a filter keystroke only flips `hidden` where it changes.
+// A long menu's entries, built with DOM calls: thousands of entries cost no virtual DOM. The list
+// draws the first screenful at once and the rest in idle time (or as they come near the screen),
+// so a tap shows its list in the same time whatever its length. A filter keystroke flips `hidden`
+// on the entries already there and builds the first screenful of matches the filter finds in the
+// data; its cost is bounded by the entries in the document.
 
 import { shown } from "../../api/records";
 import { photoSource } from "../../shell/views/Photo";
 import { type ItemEntry, priceLine } from "../listing";
 
-/** Entries that fit on a phone screen under the filter; their photos load at once. */
+/** Entries that fill a phone screen under the filter; at least this many are drawn at once. */
+const SCREENFUL = 12;
+/** Entries in view before any scrolling; their photos load at once, the others when near. */
 const ENTRIES_ABOVE_FOLD = 6;
 
 export interface ItemRow {
@@ -38,40 +43,117 @@ function entryTemplate(doc: Document): HTMLLIElement {
   return li;
 }
 
-/** The entries as list items, in answer order; server text goes in as text only. */
-export function buildItemRows(
-  doc: Document,
-  entries: readonly ItemEntry[],
-  photoAddress: (fileName: string) => string,
-): { fragment: DocumentFragment; rows: ItemRow[] } {
-  const fragment = doc.createDocumentFragment();
-  const template = entryTemplate(doc);
-  const rows = entries.map((entry, index) => {
-    const li = template.cloneNode(true) as HTMLLIElement;
+/** The entries of one answer, in answer order, drawn into `list` as they are needed. */
+export class ItemRows {
+  private readonly rows: (ItemRow | undefined)[];
+  /** Every entry before this position is in the document. */
+  private prefix = 0;
+  private readonly template: HTMLLIElement;
+  private readonly byButton = new WeakMap<Element, ItemEntry>();
+
+  constructor(
+    private readonly list: HTMLElement,
+    private readonly entries: readonly ItemEntry[],
+    private readonly photoAddress: (fileName: string) => string,
+    private readonly shown: (entry: ItemEntry) => boolean,
+  ) {
+    this.rows = new Array(entries.length);
+    this.template = entryTemplate(list.ownerDocument);
+    list.replaceChildren();
+    this.fillScreen();
+  }
+
+  /** Whether entries are still to be drawn. */
+  get pending(): boolean {
+    return this.prefix < this.entries.length;
+  }
+
+  /** The entry a click inside the list landed on. */
+  entryAt(target: Element): ItemEntry | undefined {
+    const button = target.closest("button");
+    return button ? this.byButton.get(button) : undefined;
+  }
+
+  /** The typed text changed: entries in the document follow it, and the screen fills again. */
+  filter(): void {
+    for (const row of this.rows) {
+      if (!row) continue;
+      const hidden = !this.shown(row.entry);
+      if (row.li.hidden !== hidden) row.li.hidden = hidden;
+    }
+    this.fillScreen();
+  }
+
+  /** Draws further entries in order while `timeLeft` allows (at least one run). */
+  more(timeLeft: () => number): void {
+    do {
+      this.build(this.prefix, Math.min(this.prefix + 50, this.entries.length));
+    } while (this.pending && timeLeft() > 1);
+  }
+
+  /** The first screenful of entries the filter lets through, drawn now where missing. */
+  private fillScreen(): void {
+    let wanted = SCREENFUL;
+    let position = 0;
+    while (position < this.entries.length && wanted > 0) {
+      const entry = this.entries[position] as ItemEntry;
+      if (this.shown(entry)) {
+        wanted -= 1;
+        if (!this.rows[position]) this.build(position, position + 1);
+      }
+      position += 1;
+    }
+  }
+
+  /** Draws the missing entries of [from, to) at their places in the list. */
+  private build(from: number, to: number): void {
+    const doc = this.list.ownerDocument;
+    let run: DocumentFragment | undefined;
+    let position = from;
+    const flush = () => {
+      if (!run) return;
+      this.list.insertBefore(run, this.nextRow(position)?.li ?? null);
+      run = undefined;
+    };
+    for (; position < to; position++) {
+      if (this.rows[position]) {
+        flush();
+        continue;
+      }
+      run ??= doc.createDocumentFragment();
+      run.appendChild(this.row(position).li);
+    }
+    flush();
+    while (this.prefix < this.entries.length && this.rows[this.prefix]) this.prefix += 1;
+  }
+
+  private nextRow(position: number): ItemRow | undefined {
+    for (let next = position; next < this.rows.length; next++) {
+      const row = this.rows[next];
+      if (row) return row;
+    }
+    return undefined;
+  }
+
+  private row(position: number): ItemRow {
+    const entry = this.entries[position] as ItemEntry;
+    const li = this.template.cloneNode(true) as HTMLLIElement;
     const button = li.firstChild as HTMLButtonElement;
     button.id = `entry${entry.key}`;
     const img = button.firstChild as HTMLImageElement;
-    img.setAttribute("loading", index < ENTRIES_ABOVE_FOLD ? "eager" : "lazy");
-    img.setAttribute("src", photoSource(photoAddress(entry.photo)));
+    // `loading` before `src`, or the browser starts the fetch at once.
+    img.setAttribute("loading", position < ENTRIES_ABOVE_FOLD ? "eager" : "lazy");
+    img.setAttribute("src", photoSource(this.photoAddress(entry.photo)));
     const [name, description, price] = (button.lastChild as HTMLElement).children;
     (name as HTMLElement).id = `entryname${entry.key}`;
     (name as HTMLElement).textContent = shown(entry.name);
     (description as HTMLElement).id = `entrydesc${entry.key}`;
     (description as HTMLElement).textContent = shown(entry.description);
     (price as HTMLElement).textContent = shown(priceLine(entry.price));
-    fragment.appendChild(li);
-    return { entry, li, button };
-  });
-  return { fragment, rows };
-}
-
-/** Shows the rows the filter lets through; touches only those whose state changes. */
-export function filterItemRows(
-  rows: readonly ItemRow[],
-  shown: (entry: ItemEntry) => boolean,
-): void {
-  for (const row of rows) {
-    const hidden = !shown(row.entry);
-    if (row.li.hidden !== hidden) row.li.hidden = hidden;
+    li.hidden = !this.shown(entry);
+    const row = { entry, li, button };
+    this.rows[position] = row;
+    this.byButton.set(button, entry);
+    return row;
   }
 }

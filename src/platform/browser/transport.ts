@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, Transport } from "../types";
+import { asPreloaded } from "./preload";
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -16,6 +17,8 @@ export function fetchTransport(
         cache: "no-store",
         credentials: "omit",
         redirect: "follow",
+        // Except the one request the document preloads, made so that it gets that answer.
+        ...asPreloaded(request.method, request.url),
       };
       if (request.method === "POST") {
         init.body = request.body ?? "";

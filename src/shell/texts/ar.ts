@@ -130,6 +130,9 @@ export const ar: Record<TextKey, string> = {
   stepPreparing: "قيد التحضير",
   stepReady: "جاهز",
   stepRefused: "لم يُقبل",
+
+  updateReady: "يتوفر إصدار جديد.",
+  restart: "أعد التشغيل",
 };
 
 /** Arabic counts take six forms: zero, one, two, few (3 to 10), many (11 to 99) and other. */

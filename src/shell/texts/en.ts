@@ -130,6 +130,9 @@ export const en = {
   stepPreparing: "Being prepared",
   stepReady: "Ready",
   stepRefused: "Not accepted",
+
+  updateReady: "A new version is ready.",
+  restart: "Restart",
 };
 
 export type TextKey = keyof typeof en;

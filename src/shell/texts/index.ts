@@ -1,21 +1,62 @@
+import { type Signal, signal } from "@preact/signals";
 import type { Lang } from "../lang";
 import { type PluralForms, pluralText } from "../plural";
-import { ar, arCounted } from "./ar";
 import { type CountedKey, en, enCounted, type TextKey } from "./en";
 
 export type { CountedKey, TextKey };
 
-const tables: Record<Lang, Record<TextKey, string>> = { en, ar };
-const counted: Record<Lang, Record<CountedKey, PluralForms>> = { en: enCounted, ar: arCounted };
+interface Tables {
+  texts: Record<TextKey, string>;
+  counted: Record<CountedKey, PluralForms>;
+}
+
+// English travels with the start-up script: a first visit opens in English, and its tables are
+// every text's fallback. The Arabic tables are a chunk of their own, fetched once Home is painted
+// (or before Home on a start in Arabic, from the service worker's cache). A key added to the
+// tables needs nothing here.
+const english: Tables = { texts: en, counted: enCounted };
+const loaded: Record<Lang, Signal<Tables | undefined>> = {
+  en: signal<Tables | undefined>(english),
+  ar: signal<Tables | undefined>(undefined),
+};
+const loaders: Record<Lang, () => Promise<Tables>> = {
+  en: async () => english,
+  ar: async () => {
+    const { ar, arCounted } = await import("./ar");
+    return { texts: ar, counted: arCounted };
+  },
+};
+const loading: Partial<Record<Lang, Promise<void>>> = {};
+
+/** Whether the language's texts are here; a view reading it is drawn again when they arrive. */
+export function textsReady(lang: Lang): boolean {
+  return loaded[lang].value !== undefined;
+}
+
+/** Fetches the language's texts once; a failed fetch is tried again at the next call. */
+export function loadTexts(lang: Lang): Promise<void> {
+  loading[lang] ??= loaders[lang]().then(
+    (tables) => {
+      loaded[lang].value = tables;
+    },
+    (error: unknown) => {
+      delete loading[lang];
+      throw error;
+    },
+  );
+  return loading[lang];
+}
+
+const tables = (lang: Lang): Tables => loaded[lang].value ?? english;
 
 /** A screen text in the given language; "{n}" and the like are filled from `values`. */
 export function t(lang: Lang, key: TextKey, values: Record<string, string | number> = {}): string {
-  return tables[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) =>
+  return tables(lang).texts[key].replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
 }
 
 /** A counted text in the form the language gives the count `n`: "1 item", "2 items". */
 export function tn(lang: Lang, key: CountedKey, n: number): string {
-  return pluralText(lang, n, counted[lang][key]);
+  return pluralText(lang, n, tables(lang).counted[key]);
 }

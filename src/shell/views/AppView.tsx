@@ -1,23 +1,45 @@
-import type { FunctionComponent, JSX } from "preact";
+import { effect, signal } from "@preact/signals";
+import type { ComponentChildren, FunctionComponent, JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import type { App } from "../../app";
-import { BasketPanel } from "../../basket/views/BasketPanel";
 import { HomeContent } from "../../catalogue/views/HomeContent";
-import { ItemListContent } from "../../catalogue/views/ItemListContent";
-import { ItemPageContent } from "../../catalogue/views/ItemPageContent";
-import { RestaurantContent } from "../../catalogue/views/RestaurantContent";
-import { DeliveryContent } from "../../ordering/views/DeliveryContent";
-import { LoginContent } from "../../ordering/views/LoginContent";
-import { ThanksContent } from "../../ordering/views/ThanksContent";
-import { LANGS, type Lang } from "../lang";
-import type { ScreenBase } from "../model";
-import { type TextKey, t } from "../texts";
-import { AppContext } from "./context";
+import { domId, LANGS, type Lang } from "../lang";
+import type { PanelBase, PopupBase, ScreenBase } from "../model";
+import { loadTexts, type TextKey, t, textsReady } from "../texts";
+import { AppContext, useApp } from "./context";
 import { BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
+import { Stage, StageContext, useStage } from "./stage";
+
+type LaterViews = typeof import("./later");
+type LaterName = Exclude<keyof LaterViews, "BasketPanel" | "followUpdates">;
+
+const laterViews = signal<LaterViews | undefined>(undefined);
+let laterLoading: Promise<LaterViews> | undefined;
+
+/** Fetches what Home does not need, once; a failed fetch is tried again at the next call. */
+export function loadLaterViews(): Promise<LaterViews> {
+  laterLoading ??= import("./later").then(
+    (views) => {
+      laterViews.value = views;
+      return views;
+    },
+    (error: unknown) => {
+      laterLoading = undefined;
+      throw error;
+    },
+  );
+  return laterLoading;
+}
+
+/** Every screen's code and both languages' texts, for a build of the whole set at once (tests). */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)]);
+}
 
 interface ScreenEntry {
   base: ScreenBase;
-  content: FunctionComponent<{ lang: Lang }>;
+  content: FunctionComponent<{ lang: Lang }> | LaterName;
   header: (lang: Lang) => [start: HeaderControl, end: HeaderControl];
 }
 
@@ -31,22 +53,22 @@ const SCREENS: ScreenEntry[] = [
   },
   {
     base: "restdetails",
-    content: RestaurantContent,
+    content: "RestaurantContent",
     header: () => [menu, { kind: "back", to: "pageone" }],
   },
   {
     base: "pagethree",
-    content: ItemListContent,
+    content: "ItemListContent",
     header: () => [menu, { kind: "back", to: "restdetails" }],
   },
   {
     base: "itempage",
-    content: ItemPageContent,
+    content: "ItemPageContent",
     header: () => [menu, { kind: "back", to: "pagethree" }],
   },
   {
     base: "login",
-    content: LoginContent,
+    content: "LoginContent",
     // The language link sits at the right edge in both languages.
     header: (lang) =>
       lang === "ar"
@@ -55,11 +77,73 @@ const SCREENS: ScreenEntry[] = [
   },
   {
     base: "delivery",
-    content: DeliveryContent,
+    content: "DeliveryContent",
     header: () => [menu, { kind: "back", to: "pagethree" }],
   },
-  { base: "thanks", content: ThanksContent, header: () => [menu, { kind: "home" }] },
+  { base: "thanks", content: "ThanksContent", header: () => [menu, { kind: "home" }] },
 ];
+
+type OverlayBase = PanelBase | PopupBase;
+const OVERLAYS: readonly OverlayBase[] = [
+  "manage",
+  "homeerror",
+  "networkerror",
+  "Cart",
+  "loginerror",
+];
+const isPanel = (base: OverlayBase): base is PanelBase => base === "manage" || base === "Cart";
+
+/** The order of the staged build: the language on view first, its screens, then its overlays. */
+function buildOrder(first: Lang): string[] {
+  return [first, ...LANGS.filter((lang) => lang !== first)].flatMap((lang) => [
+    ...SCREENS.map(({ base }) => domId(lang, base)),
+    ...OVERLAYS.map((base) => domId(lang, base)),
+  ]);
+}
+
+/**
+ * One screen, panel or pop-up of the staged build: drawn once its turn has come, or at once when
+ * it is opened before that, and kept from then on. A language's parts wait for its texts.
+ */
+function Part({
+  lang,
+  partId,
+  open,
+  children,
+}: {
+  lang: Lang;
+  partId: string;
+  open: () => boolean;
+  children: ComponentChildren;
+}): JSX.Element | null {
+  const stage = useStage();
+  const opened = useRef(false);
+  if (open()) opened.current = true;
+  if (!textsReady(lang)) {
+    if (opened.current) void loadTexts(lang);
+    return null;
+  }
+  if (!opened.current && !stage.isBuilt(partId)) return null;
+  return <>{children}</>;
+}
+
+/** The later chunk's views, or nothing while it travels (asked for here if need be). */
+function laterViewsNow(): LaterViews | undefined {
+  const views = laterViews.value;
+  if (!views) void loadLaterViews().catch(() => undefined);
+  return views;
+}
+
+/** A screen's content; one from the later chunk is drawn as soon as the chunk is here. */
+function Content({ content, lang }: { content: ScreenEntry["content"]; lang: Lang }) {
+  const Shown = typeof content === "string" ? laterViewsNow()?.[content] : content;
+  return Shown ? <Shown lang={lang} /> : null;
+}
+
+function LaterBasketPanel({ lang }: { lang: Lang }): JSX.Element | null {
+  const BasketPanel = laterViewsNow()?.BasketPanel;
+  return BasketPanel ? <BasketPanel lang={lang} /> : null;
+}
 
 /** A pop-up that only tells something and closes with OK. */
 function OkPopup({
@@ -86,9 +170,70 @@ function OkPopup({
   );
 }
 
-export function AppView({ app }: { app: App }): JSX.Element {
+function Overlay({ lang, base }: { lang: Lang; base: OverlayBase }): JSX.Element {
+  switch (base) {
+    case "manage":
+      return <SideMenu lang={lang} />;
+    case "Cart":
+      return <LaterBasketPanel lang={lang} />;
+    case "homeerror":
+      return <OkPopup lang={lang} base="homeerror" text="homeError" />;
+    case "loginerror":
+      return (
+        <OkPopup lang={lang} base="loginerror" title="loginErrorTitle" text="loginErrorText" />
+      );
+    case "networkerror":
+      return <NetworkPopup lang={lang} />;
+  }
+}
+
+/** The splash screen: shown at the start, and while the texts of the screen on view travel. */
+function Splash(): JSX.Element {
+  const { shell } = useApp();
+  const screen = shell.screen.value;
+  const waiting = screen !== "splash" && !textsReady(shell.lang);
+  return (
+    <section id="splash" class="splash" hidden={screen !== "splash" && !waiting}>
+      <img src="/splash.svg" alt={t("en", "appName")} width="200" height="200" />
+    </section>
+  );
+}
+
+/** Home waits for nothing more to be used: the city list is here, or has been long in coming. */
+const CITY_LIST_WAIT_MS = 3000;
+
+function homeUsable(app: App): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, CITY_LIST_WAIT_MS);
+    const stop = effect(() => {
+      if (app.catalogue.cityListIn.value) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      queueMicrotask(() => stop());
+      resolve();
+    }
+  });
+}
+
+export interface AppViewProps {
+  app: App;
+  /** The staged build; without one every screen is built at once. */
+  stage?: Stage;
+}
+
+export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
   const { shell } = app;
+  // The screen on view is drawn at once (an open part always is); the others follow once Home
+  // is usable, so that nothing else travels while Home waits for its city list.
+  useEffect(() => {
+    stage.buildLater(
+      () => buildOrder(shell.lang),
+      () => homeUsable(app).then(() => Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)])),
+    );
+  }, [stage]);
   if (shell.ended.value) {
+    void loadTexts("ar");
     return (
       <div id="ended" class="ended">
         <p lang="en">{t("en", "ended")}</p>
@@ -100,29 +245,47 @@ export function AppView({ app }: { app: App }): JSX.Element {
   }
   return (
     <AppContext.Provider value={app}>
-      <section id="splash" class="splash" hidden={shell.screen.value !== "splash"}>
-        <img src="/splash.svg" alt={t("en", "appName")} width="200" height="200" />
-      </section>
-      {LANGS.map((lang) =>
-        SCREENS.map(({ base, content: Content, header }) => {
-          const [start, end] = header(lang);
-          return (
-            <Screen key={`${lang}-${base}`} lang={lang} base={base} start={start} end={end}>
-              <Content lang={lang} />
-            </Screen>
-          );
-        }),
-      )}
-      {LANGS.map((lang) => (
-        <div key={`overlays-${lang}`}>
-          <SideMenu lang={lang} />
-          <BasketPanel lang={lang} />
-          <OkPopup lang={lang} base="homeerror" text="homeError" />
-          <OkPopup lang={lang} base="loginerror" title="loginErrorTitle" text="loginErrorText" />
-          <NetworkPopup lang={lang} />
-        </div>
-      ))}
-      <BusyIndicator />
+      <StageContext.Provider value={stage}>
+        <Splash />
+        {LANGS.map((lang) =>
+          SCREENS.map(({ base, content, header }) => {
+            const [start, end] = header(lang);
+            const id = domId(lang, base);
+            return (
+              <Part
+                key={id}
+                lang={lang}
+                partId={domId(lang, base)}
+                open={() => shell.screen.value === id}
+              >
+                <Screen lang={lang} base={base} start={start} end={end}>
+                  <Content content={content} lang={lang} />
+                </Screen>
+              </Part>
+            );
+          }),
+        )}
+        {LANGS.map((lang) => (
+          <div key={`overlays-${lang}`}>
+            {OVERLAYS.map((base) => (
+              <Part
+                key={base}
+                lang={lang}
+                partId={domId(lang, base)}
+                open={() => {
+                  const opened = isPanel(base) ? shell.panel.value : shell.popup.value;
+                  return opened?.base === base && opened.lang === lang;
+                }}
+              >
+                <Overlay lang={lang} base={base} />
+              </Part>
+            ))}
+          </div>
+        ))}
+        <BusyIndicator />
+      </StageContext.Provider>
     </AppContext.Provider>
   );
 }
+
+const AT_ONCE = new Stage();
