@@ -20,11 +20,13 @@ it("browser measures", { timeout: 900_000 }, async () => {
   try {
     for (let run = 0; run < RUNS; run++) {
       if (want("start")) figures.start?.push(await measureStart(stack, throttle, 4));
-      if (want("menus4")) figures.menus4?.push(await measureMenus(stack, throttle, references, 4));
-      if (want("menus1")) figures.menus1?.push(await measureMenus(stack, throttle, references, 1));
+      if (want("menus4"))
+        figures.menus4?.push(await measureMenus(stack, throttle, references, 4, run));
+      if (want("menus1"))
+        figures.menus1?.push(await measureMenus(stack, throttle, references, 1, run));
       if (want("flow")) figures.flow?.push(await measureFlow(stack, throttle, 4));
     }
-    if (want("memory")) figures.memory = [await measureMemory(stack, throttle)];
+    if (want("memory")) figures.memory = [await measureMemory(stack)];
     console.log(JSON.stringify(figures));
   } finally {
     await references.close();

@@ -103,3 +103,29 @@ export async function heapAfterGc(session: CDPSession): Promise<number> {
   const { usedSize } = await session.send("Runtime.getHeapUsage");
   return usedSize;
 }
+
+/**
+ * The JS heap's bytes by kind of node (code, objects, strings, native, ...), from a heap
+ * snapshot: what a heap's growth is made of.
+ */
+export async function heapByKind(session: CDPSession): Promise<Record<string, number>> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  session.off("HeapProfiler.addHeapSnapshotChunk", take);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const bytes: Record<string, number> = {};
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = kinds[snapshot.nodes[i + type] ?? 0] ?? "other";
+    bytes[kind] = (bytes[kind] ?? 0) + (snapshot.nodes[i + size] ?? 0);
+  }
+  return bytes;
+}

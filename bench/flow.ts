@@ -13,7 +13,7 @@ import {
 } from "../e2e/customer";
 import type { Stack } from "../e2e/stack";
 import { ACCOUNT, TEXTS } from "../e2e/steps";
-import { heapAfterGc, SLOW, type Throttle, UNLIMITED } from "./cdp";
+import { heapAfterGc, heapByKind, SLOW, type Throttle, UNLIMITED } from "./cdp";
 
 const PIZZA = ITEMS[0]!;
 const LINE: LineChoice = {
@@ -139,15 +139,18 @@ export async function measureFlow(
 /** Ten whole orders, each to the platform's decision and back Home, in one page. */
 export async function measureMemory(
   stack: Stack,
-  throttle: Throttle,
   orders = 10,
-): Promise<{ heaps: number[] }> {
+): Promise<{ heaps: number[]; kinds: Record<string, number>[] }> {
   const { page, context } = await stack.newPage();
   try {
-    const session = await throttle.page(page, UNLIMITED, 1);
+    // No network slowing, so no DevTools network domain either: it keeps every request's data
+    // in the page's memory, which would count as the app's.
+    const session = await context.newCDPSession(page);
     const customer = new Customer(page, "en");
     await customer.openHome(stack.appUrl);
     const heaps: number[] = [];
+    // What the heap is made of after the first order and after the last.
+    const kinds: Record<string, number>[] = [];
     for (let order = 0; order < orders; order++) {
       await toPizzas(customer);
       await customer.openItem(PIZZA);
@@ -156,8 +159,9 @@ export async function measureMemory(
       if (outcome !== "accepted") throw new Error(`order ${order + 1}: ${outcome}`);
       await customer.leaveStatusScreen();
       heaps.push(await heapAfterGc(session));
+      if (order === 0 || order === orders - 1) kinds.push(await heapByKind(session));
     }
-    return { heaps };
+    return { heaps, kinds };
   } finally {
     await context.close();
   }

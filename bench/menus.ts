@@ -5,10 +5,18 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { BRANCHES, Customer } from "../e2e/customer";
-import type { Stack } from "../e2e/stack";
+import { API_KEY, type Stack } from "../e2e/stack";
 import { serveApp } from "../scripts/serve.mjs";
 import { type Throttle, UNLIMITED } from "./cdp";
-import { armPaintWatch, armTapClock, paintedAfter, tapTime, typeIntoFilter } from "./page";
+import {
+  armPaintWatch,
+  armTapClock,
+  focusFilter,
+  keysFor,
+  keystroke,
+  paintedAfter,
+  tapTime,
+} from "./page";
 
 export const LONG_CATEGORY = "Full Menu";
 export const LONG_CATEGORY_SIZE = 2000;
@@ -50,11 +58,23 @@ export async function serveReferences(): Promise<References> {
 
 const APP_ENTRY = "#itemlist > li > button[id^=entry]";
 
+/** A contender's page with its list built, ready for the keystrokes. */
+interface Built {
+  page: Page;
+  close(): Promise<void>;
+  screenful: number;
+  all: number;
+  input: string;
+  entries: string;
+  answer: string;
+}
+
 /**
  * The app's list: the Home steps, the restaurant, then the long category, timed from the tap to
- * the first screenful painted and to all entries painted; the filter once all are there.
+ * the first screenful painted and to all entries painted.
  */
-async function appRun(page: Page, stack: Stack, throttle: Throttle, cpu: number) {
+async function appList(stack: Stack, throttle: Throttle, cpu: number): Promise<Built> {
+  const { page, context } = await stack.newPage();
   const session = await throttle.page(page, UNLIMITED, 1);
   const customer = new Customer(page, "en");
   await customer.openHome(stack.appUrl);
@@ -68,7 +88,6 @@ async function appRun(page: Page, stack: Stack, throttle: Throttle, cpu: number)
   const screenful = await paintedAfter(page, tapped);
   await armPaintWatch(page, { selector: APP_ENTRY, all: LONG_CATEGORY_SIZE, screenful: false });
   const all = await paintedAfter(page, tapped);
-  const typed = await typeIntoFilter(page, "#itemfilter", "#itemlist > li", FILTER_WORD);
   const answer = await page.evaluate(
     () =>
       performance
@@ -76,7 +95,22 @@ async function appRun(page: Page, stack: Stack, throttle: Throttle, cpu: number)
         .filter((entry) => entry.name.includes("loadCategoryItem"))
         .at(-1)?.name ?? "",
   );
-  return { screenful, all, ...typed, answer };
+  return {
+    page,
+    close: () => context.close(),
+    screenful,
+    all,
+    input: "#itemfilter",
+    entries: "#itemlist > li",
+    answer,
+  };
+}
+
+/** The long category's address as the app asks for it (the demo branch, category 5). */
+function categoryAddress(stack: Stack): string {
+  const branch = BRANCHES[0]!.restId;
+  const key = encodeURIComponent(API_KEY);
+  return `${stack.sandboxUrl}/ZVAPI/APIV2/loadCategoryItem?key=${key}&rest_id=${branch}&category_id=5`;
 }
 
 /** The app's styles, for the plain-DOM floor: the inline sheet and the later chunk's. */
@@ -88,19 +122,20 @@ async function appStyles(appUrl: string): Promise<{ content: string; urls: strin
   return { content, urls };
 }
 
-async function referenceRun(
-  page: Page,
+/** A reference page's list of the same answer, timed from the call that fetches it to painted. */
+async function referenceList(
+  stack: Stack,
   throttle: Throttle,
   address: string,
   cpu: number,
   answer: string,
-  photoBase: string,
   styles: { content: string; urls: string[] } | undefined,
-) {
+): Promise<Built> {
+  const { page, context } = await stack.newPage();
   const session = await throttle.page(page, UNLIMITED, 1);
   await page.goto(address);
   if (styles) {
-    await page.addStyleTag({ content: styles.content });
+    if (styles.content) await page.addStyleTag({ content: styles.content });
     for (const url of styles.urls) await page.addStyleTag({ url });
   }
   await page.evaluate(() => (window as unknown as { benchReady(): Promise<void> }).benchReady());
@@ -117,50 +152,79 @@ async function referenceRun(
       );
       return started;
     },
-    { answer, photoBase },
+    { answer, photoBase: stack.sandboxUrl },
   );
   const all = await paintedAfter(page, loaded);
-  const typed = ionic
-    ? await typeIntoFilter(page, "#filter input", "#list > ion-item", FILTER_WORD)
-    : await typeIntoFilter(page, "#filter", "#list > li", FILTER_WORD);
-  return { screenful: all, all, ...typed };
+  return {
+    page,
+    close: () => context.close(),
+    screenful: all,
+    all,
+    input: ionic ? "#filter input" : "#filter",
+    entries: ionic ? "#list > ion-item" : "#list > li",
+    answer,
+  };
 }
 
-/** One run of each contender, one after the other in fresh profiles, at the CPU slowdown `cpu`. */
+/**
+ * One run of each contender in fresh profiles, at the CPU slowdown `cpu`: their lists built one
+ * after the other (the app and the floor take turns at going first, `run` counting the runs),
+ * then the filter word typed into all three key by key, in turn, so that a machine that slows
+ * down or speeds up during a run weighs on all of them alike.
+ */
 export async function measureMenus(
   stack: Stack,
   throttle: Throttle,
   references: References,
   cpu: number,
+  run = 0,
 ): Promise<Record<Contender, MenuRun>> {
-  const fresh = async <T>(run: (page: Page) => Promise<T>): Promise<T> => {
-    const { page, context } = await stack.newPage();
-    try {
-      return await run(page);
-    } finally {
-      await context.close();
-    }
-  };
-  const { answer, ...app } = await fresh((page) => appRun(page, stack, throttle, cpu));
   const styles = await appStyles(stack.appUrl);
-  const ref = (name: string, withStyles: typeof styles | undefined) =>
-    fresh((page) =>
-      referenceRun(
-        page,
-        throttle,
-        `${references.url}/ref/${name}.html`,
-        cpu,
-        answer,
-        stack.sandboxUrl,
-        withStyles,
-      ),
-    );
-  const plain = await ref("plain", styles);
-  const ionic = await ref("ionic", undefined);
-  for (const [name, run] of Object.entries({ plain, ionic })) {
-    if (run.shown.join() !== app.shown.join()) {
-      throw new Error(`${name} filtered to ${run.shown} where the app shows ${app.shown}`);
+  // The reference pages fetch the app's own answer.
+  const address = categoryAddress(stack);
+  const reference = (name: string, withStyles: typeof styles | undefined) =>
+    referenceList(stack, throttle, `${references.url}/ref/${name}.html`, cpu, address, withStyles);
+  const built: Partial<Record<Contender, Built>> = {};
+  try {
+    if (run % 2 === 1) built.plain = await reference("plain", styles);
+    built.app = await appList(stack, throttle, cpu);
+    if (built.app.answer !== address) {
+      throw new Error(`the app asked for ${built.app.answer}, not ${address}`);
     }
+    built.plain ??= await reference("plain", styles);
+    built.ionic = await reference("ionic", undefined);
+    const lists = built as Record<Contender, Built>;
+    const contenders: Contender[] = ["app", "plain", "ionic"];
+    const runOf = (list: Built): MenuRun => ({
+      screenful: list.screenful,
+      all: list.all,
+      times: [],
+      shown: [],
+    });
+    const runs: Record<Contender, MenuRun> = {
+      app: runOf(lists.app),
+      plain: runOf(lists.plain),
+      ionic: runOf(lists.ionic),
+    };
+    for (const who of contenders) await focusFilter(lists[who].page, lists[who].input);
+    for (const [index, key] of keysFor(FILTER_WORD).entries()) {
+      // Each key goes to all three, the first of them changing from key to key.
+      for (const turn of [0, 1, 2]) {
+        const who = contenders[(index + turn) % 3] as Contender;
+        const { time, shown } = await keystroke(lists[who].page, key, lists[who].entries);
+        runs[who].times.push(time);
+        runs[who].shown.push(shown);
+      }
+    }
+    for (const who of ["plain", "ionic"] as const) {
+      if (runs[who].shown.join() !== runs.app.shown.join()) {
+        throw new Error(
+          `${who} filtered to ${runs[who].shown} where the app shows ${runs.app.shown}`,
+        );
+      }
+    }
+    return runs;
+  } finally {
+    await Promise.all(Object.values(built).map((list) => list.close()));
   }
-  return { app, ionic, plain };
 }

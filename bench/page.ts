@@ -58,55 +58,55 @@ export async function tapTime(page: Page): Promise<number> {
 }
 
 /**
- * Types `word` into the filter one key at a time, then takes it back with Backspace: real key
- * events through the browser's input pipeline. Each keystroke is timed from its keydown event's
- * time stamp (when the browser received the key) to the next painted frame, which holds
- * everything its handlers changed. Between keystrokes the page gets a frame and a pause, so
- * tasks others left (a photo's load) are not counted. Gives the times and how many entries each
- * keystroke left shown.
+ * Readies the filter for typing: focused, and the pointer resting over it (the same place on
+ * every page, so that no page pays for hit tests under a pointer that another has not).
  */
-export async function typeIntoFilter(
-  page: Page,
-  input: string,
-  entries: string,
-  word: string,
-): Promise<{ times: number[]; shown: number[] }> {
+export async function focusFilter(page: Page, input: string): Promise<void> {
   await page.locator(input).focus();
-  const keys = [...word, ...[...word].map(() => "Backspace")];
-  const times: number[] = [];
-  const shown: number[] = [];
-  for (const key of keys) {
-    await page.evaluate(async () => {
-      await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)));
-      const w = window as unknown as { __keystroke?: Promise<number> };
-      w.__keystroke = new Promise((resolve) =>
-        document.addEventListener(
-          "keydown",
-          (event) => {
-            const start = event.timeStamp;
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(0);
-            });
-          },
-          { capture: true, once: true },
-        ),
-      );
-    });
-    await page.keyboard.press(key);
-    times.push(
-      await page.evaluate(
-        () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
-      ),
-    );
-    shown.push(
-      await page.evaluate(
-        (entries) =>
-          [...document.querySelectorAll<HTMLElement>(entries)].filter((e) => !e.hidden).length,
-        entries,
-      ),
-    );
-  }
-  return { times, shown };
+  const box = await page.locator(input).boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * One real key through the browser's input pipeline, timed from its keydown event's time stamp
+ * (when the browser received the key) to the next painted frame, which holds everything its
+ * handlers changed. Before it the page gets a frame and a pause, so tasks others left (a photo's
+ * load) are not counted. Gives the time and how many of `entries` are shown after it.
+ */
+export async function keystroke(
+  page: Page,
+  key: string,
+  entries: string,
+): Promise<{ time: number; shown: number }> {
+  await page.evaluate(async () => {
+    await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)));
+    const w = window as unknown as { __keystroke?: Promise<number> };
+    w.__keystroke = new Promise((resolve) =>
+      document.addEventListener(
+        "keydown",
+        (event) => {
+          const start = event.timeStamp;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(0);
+          });
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await page.keyboard.press(key);
+  const time = await page.evaluate(
+    () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
+  );
+  const shown = await page.evaluate(
+    (entries) =>
+      [...document.querySelectorAll<HTMLElement>(entries)].filter((e) => !e.hidden).length,
+    entries,
+  );
+  return { time, shown };
+}
+
+/** The word typed one key at a time, then taken back with Backspace: the last key empties it. */
+export const keysFor = (word: string): string[] => [...word, ...[...word].map(() => "Backspace")];

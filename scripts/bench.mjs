@@ -124,6 +124,14 @@ const flow = {
 };
 const heaps = figures.memory[0].heaps;
 const heapGrowth = heaps.at(-1) - heaps[0];
+// The growth by kind of heap node, from snapshots after the first and the last order.
+const [firstKinds = {}, lastKinds = {}] = figures.memory[0].kinds;
+const kindGrowth = (/** @type {(kind: string) => boolean} */ which) =>
+  Object.keys({ ...firstKinds, ...lastKinds })
+    .filter(which)
+    .reduce((sum, kind) => sum + (lastKinds[kind] ?? 0) - (firstKinds[kind] ?? 0), 0);
+const codeGrowth = kindGrowth((kind) => kind === "code");
+const restGrowth = kindGrowth((kind) => kind !== "code");
 
 // ---- the table, with the budgets ----
 
@@ -238,7 +246,7 @@ rows.push({
 rows.push({
   what: "Heap growth over ten whole orders (one run)",
   figure: MB(heapGrowth),
-  beside: `${MB(heaps[0])} after the first, ${MB(heaps.at(-1))} after the tenth`,
+  beside: `${MB(heaps[0])} after the first, ${MB(heaps.at(-1))} after the tenth; in the snapshots, compiled code ${MB(codeGrowth)}, everything else ${MB(restGrowth)}`,
   ratio: "",
   budget: "≤ 0.5 MB",
   check: budget(heapGrowth, 0.5e6, MB),
@@ -330,16 +338,23 @@ ${logicRows.join("\n")}
   as real keys (\`page.keyboard\`, the DevTools protocol's key events) and taken back with
   Backspace: 10 keystrokes, 2,000 → 534 → 167 entries shown and back to all 2,000 with the last;
   each from its \`keydown\` event's time stamp to the next painted frame, with a frame and a
-  pause between keystrokes; the median and the worst keystroke of each run. The app's list is
-  typed into once all its entries are in the document. The three pages must show the same
-  number of entries after every keystroke, or the run fails.
+  pause between keystrokes; the median and the worst keystroke of each run. The three lists are
+  built one after the other (the app and the floor taking turns at going first), then each key
+  goes to all three pages in turn, the pointer resting over the filter on each, so that the
+  machine's own ups and downs weigh on all alike. The app's list is typed into once all its
+  entries are in the document. The three pages must show the same number of entries after every
+  keystroke, or the run fails.
 - **Flow**: the demo branch's Margherita on the slow network and CPU ×4, timed in the page from
   the click to the first document change that shows all four menus with their options (size,
   crust, cheese, toppings: three option requests, sent together), and from Send Order to the
   pending notice (one order request). Walking there is not slowed.
 - **Memory**: ten whole orders in one page (Home, branch, pizza with options, basket, login,
   delivery form, Send Order, the platform's decision after two status polls, back Home), the JS
-  heap (\`Runtime.getHeapUsage\`) after two forced collections at Home after each order.
+  heap (\`Runtime.getHeapUsage\`) after two forced collections at Home after each order, the
+  DevTools network domain left off (it keeps every request's data in the page). A heap snapshot
+  after the first and after the tenth order splits the growth by kind of node: *compiled code*
+  (V8's machine code, feedback and handlers for the functions the orders run) and everything
+  else (the app's objects and strings, the browser's own records).
 `;
 
 // Why the figures are what they are, and what was done about them: written by hand.

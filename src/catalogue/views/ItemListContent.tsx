@@ -1,4 +1,4 @@
-import { effect } from "@preact/signals";
+import { effect, untracked } from "@preact/signals";
 import type { JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { BasketBar } from "../../basket/views/BasketBar";
@@ -57,11 +57,11 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
     }
     let live = true;
     const later = (timeLeft: () => number) => {
-      if (!live || !built.pending) return;
-      built.more(timeLeft);
+      if (!live) return;
+      if (built.pending) built.more(timeLeft);
       if (built.pending) idle(later);
+      else near?.disconnect();
     };
-    idle(later);
     // Scrolled towards the end before idle time drew it: the next entries are drawn at once.
     const sentinel = end.current;
     const near =
@@ -74,11 +74,13 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
               // Observing again reports the end anew, should it still be near.
               near?.unobserve(sentinel);
               if (built.pending) near?.observe(sentinel);
+              else near?.disconnect();
             },
             { rootMargin: "0px 0px 100% 0px" },
           )
         : undefined;
     if (sentinel) near?.observe(sentinel);
+    idle(later);
     return () => {
       live = false;
       near?.disconnect();
@@ -88,9 +90,10 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   useEffect(
     () =>
       effect(() => {
-        // Read here so that the effect follows the filter even while the list has no rows.
+        // Read here so that the effect follows the filter even while the list has no rows; the
+        // entries' own reads of it are not followed one by one.
         catalogue.itemFilter[lang].value;
-        rows.current?.filter();
+        untracked(() => rows.current?.filter());
       }),
     [],
   );
