@@ -10,6 +10,15 @@ import { brotliCompressSync, gzipSync } from "node:zlib";
 import { build } from "vite";
 import { ensureChromium } from "./chromium.mjs";
 
+// \`npm run bench -- --analysis\` only puts the hand-written part anew under the last run's table.
+if (process.argv.includes("--analysis")) {
+  const last = readFileSync("bench/results.md", "utf8");
+  const cut = last.indexOf("\n## Where the time goes");
+  const table = cut < 0 ? last : last.slice(0, cut);
+  writeFileSync("bench/results.md", `${table}\n${readFileSync("bench/analysis.md", "utf8")}`);
+  process.exit(0);
+}
+
 const work = mkdtempSync(join(tmpdir(), "zarvo-bench-"));
 const outDir = join(work, "dist");
 process.env.ZARVO_API_BASE_ADDRESS ??= "https://api.example.com";
@@ -336,7 +345,8 @@ ${logicRows.join("\n")}
   the first animation frame in which the entries fill the window (for the floor: all 2,000
   exist), which runs after that frame is painted. *Keystroke to paint*: the word "grill" typed
   as real keys (\`page.keyboard\`, the DevTools protocol's key events) and taken back with
-  Backspace: 10 keystrokes, 2,000 → 534 → 167 entries shown and back to all 2,000 with the last;
+  Backspace: 10 keystrokes ("g" keeps all 2,000 shown, "gr" 534, "gri" 167, and back: the
+  Backspace from "gr" to "g" shows all 2,000 again, the last one empties the filter);
   each from its \`keydown\` event's time stamp to the next painted frame, with a frame and a
   pause between keystrokes; the median and the worst keystroke of each run. The three lists are
   built one after the other (the app and the floor taking turns at going first), then each key

@@ -2,7 +2,7 @@
 // time after it, one opened before its turn at once; a long item list likewise.
 import { afterEach, describe, expect, it } from "vitest";
 import type { MenuItemRecord } from "../api/records";
-import { buttonsIn, MARGHERITA, openedList, shownItemNames } from "../catalogue/testSteps";
+import { buttonsIn, CITIES, MARGHERITA, openedList, shownItemNames } from "../catalogue/testSteps";
 import { type TestApp, testApp } from "../testing/testApp";
 import { domId, LANGS } from "./lang";
 import { SCREEN_BASES } from "./model";
@@ -43,8 +43,10 @@ describe("the staged build", () => {
       current = t;
       expect(present()).toEqual([domId(lang, "pageone")]);
       expect(t.shown(domId(lang, "pageone"))).toBe(true);
-      // The rest follows once Home is usable: its city list is here.
-      await t.answer("loadCity", []);
+      // The rest waits until Home is usable: its city list is in.
+      await idle.run(t);
+      expect(present()).toEqual([domId(lang, "pageone")]);
+      await t.answer("loadCity", CITIES);
       await idle.run(t);
       expect(present()).toEqual(EVERY_PART);
       await expect(idle.stage.settled).resolves.toBeUndefined();
@@ -78,7 +80,7 @@ describe("a long item list", () => {
     const idle = manualIdle();
     const t = await testApp({ stage: idle.stage });
     current = t;
-    await t.answer("loadCity", []);
+    await t.answer("loadCity", CITIES);
     await idle.run(t);
     await openedList(
       t,

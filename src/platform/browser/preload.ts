@@ -6,8 +6,9 @@ const taken = new Set<string>();
 /**
  * The request options under which the browser hands the app the document's preloaded answer.
  * A preload goes with the default cache mode and `credentials: "same-origin"` (what `crossorigin`
- * gives); browsers match a fetch to it only when those agree (Chromium refuses "omit", other
- * engines also "no-store"). Cross-origin, "same-origin" sends no cookie, as "omit" does.
+ * gives); a fetch is matched to it only when its mode and credentials agree (Chromium refuses
+ * "omit"), and a cache mode other than the preload's ("no-store") is not matched everywhere.
+ * Cross-origin, "same-origin" sends no cookie, as "omit" does.
  * No visit gets a kept answer through this: the platform marks its answers `Cache-Control:
  * no-store`, so the browser keeps none for the preload to find, and the service worker never
  * touches the platform's requests. Only the first request for the address takes the preload's
