@@ -15,6 +15,8 @@ export interface ItemRow {
   entry: ItemEntry;
   li: HTMLLIElement;
   button: HTMLButtonElement;
+  /** Whether the filter lets it show, kept here so a keystroke reads no DOM property. */
+  shown: boolean;
 }
 
 function entryTemplate(doc: Document): HTMLLIElement {
@@ -76,8 +78,10 @@ export class ItemRows {
   filter(): void {
     for (const row of this.rows) {
       if (!row) continue;
-      const hidden = !this.shown(row.entry);
-      if (row.li.hidden !== hidden) row.li.hidden = hidden;
+      const shown = this.shown(row.entry);
+      if (row.shown === shown) continue;
+      row.shown = shown;
+      row.li.hidden = !shown;
     }
     this.fillScreen();
   }
@@ -148,8 +152,9 @@ export class ItemRows {
     (description as HTMLElement).id = `entrydesc${entry.key}`;
     (description as HTMLElement).textContent = entry.description;
     (price as HTMLElement).textContent = priceLine(entry.price);
-    li.hidden = !this.shown(entry);
-    const row = { entry, li, button };
+    const shown = this.shown(entry);
+    li.hidden = !shown;
+    const row = { entry, li, button, shown };
     this.rows[position] = row;
     this.byButton.set(button, entry);
     return row;
