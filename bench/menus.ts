@@ -208,10 +208,12 @@ export async function measureMenus(
     };
     for (const who of contenders) await focusFilter(lists[who].page, lists[who].input);
     for (const [index, key] of keysFor(FILTER_WORD).entries()) {
-      // Each key goes to all three, the first of them changing from key to key.
+      // Each key goes to all three, the first of them changing from key to key; the pause before
+      // it walks over a frame's 17 ms from key to key and from run to run.
+      const pause = 50 + ((index * 7 + run * 5) % 17);
       for (const turn of [0, 1, 2]) {
         const who = contenders[(index + turn) % 3] as Contender;
-        const { time, shown } = await keystroke(lists[who].page, key, lists[who].entries);
+        const { time, shown } = await keystroke(lists[who].page, key, lists[who].entries, pause);
         runs[who].times.push(time);
         runs[who].shown.push(shown);
       }

@@ -70,16 +70,20 @@ export async function focusFilter(page: Page, input: string): Promise<void> {
 /**
  * One real key through the browser's input pipeline, timed from its keydown event's time stamp
  * (when the browser received the key) to the next painted frame, which holds everything its
- * handlers changed. Before it the page gets a frame and a pause, so tasks others left (a photo's
- * load) are not counted. Gives the time and how many of `entries` are shown after it.
+ * handlers changed. Before it the page gets a frame and a pause of `pause` ms, so tasks others
+ * left (a photo's load) are not counted; varied from key to key over a frame's length, the pause
+ * lets keys arrive at every point of a frame, so that whether a keystroke's work just makes or
+ * just misses a frame does not weigh on one page more than on another. Gives the time and how
+ * many of `entries` are shown after it.
  */
 export async function keystroke(
   page: Page,
   key: string,
   entries: string,
+  pause = 50,
 ): Promise<{ time: number; shown: number }> {
-  await page.evaluate(async () => {
-    await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)));
+  await page.evaluate(async (pause) => {
+    await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, pause)));
     const w = window as unknown as { __keystroke?: Promise<number> };
     w.__keystroke = new Promise((resolve) =>
       document.addEventListener(
@@ -95,7 +99,7 @@ export async function keystroke(
         { capture: true, once: true },
       ),
     );
-  });
+  }, pause);
   await page.keyboard.press(key);
   const time = await page.evaluate(
     () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,

@@ -348,7 +348,8 @@ ${logicRows.join("\n")}
   Backspace: 10 keystrokes ("g" keeps all 2,000 shown, "gr" 534, "gri" 167, and back: the
   Backspace from "gr" to "g" shows all 2,000 again, the last one empties the filter);
   each from its \`keydown\` event's time stamp to the next painted frame, with a frame and a
-  pause between keystrokes; the median and the worst keystroke of each run. The three lists are
+  pause between keystrokes (50 to 66 ms, walking over a frame's length from key to key); the
+  median and the worst keystroke of each run. The three lists are
   built one after the other (the app and the floor taking turns at going first), then each key
   goes to all three pages in turn, the pointer resting over the filter on each, so that the
   machine's own ups and downs weigh on all alike. The app's list is typed into once all its

@@ -17,6 +17,8 @@ export interface ItemRow {
   entry: ItemEntry;
   li: HTMLLIElement;
   button: HTMLButtonElement;
+  /** Whether the filter lets it show, kept here so a keystroke reads no DOM property. */
+  shown: boolean;
 }
 
 function entryTemplate(doc: Document): HTMLLIElement {
@@ -78,8 +80,10 @@ export class ItemRows {
   filter(): void {
     for (const row of this.rows) {
       if (!row) continue;
-      const hidden = !this.shown(row.entry);
-      if (row.li.hidden !== hidden) row.li.hidden = hidden;
+      const shown = this.shown(row.entry);
+      if (row.shown === shown) continue;
+      row.shown = shown;
+      row.li.hidden = !shown;
     }
     this.fillScreen();
   }
@@ -150,8 +154,9 @@ export class ItemRows {
     (description as HTMLElement).id = `entrydesc${entry.key}`;
     (description as HTMLElement).textContent = shown(entry.description);
     (price as HTMLElement).textContent = shown(priceLine(entry.price));
-    li.hidden = !this.shown(entry);
-    const row = { entry, li, button };
+    const passes = this.shown(entry);
+    li.hidden = !passes;
+    const row = { entry, li, button, shown: passes };
     this.rows[position] = row;
     this.byButton.set(button, entry);
     return row;
