@@ -4,6 +4,7 @@ import { t, tn } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { MixedText } from "../../shell/views/MixedText";
 import "../basket.css";
+import { secondTap } from "../../shell/views/taps";
 
 /**
  * The basket in reach at the bottom edge: "2 items · 405.00 SDG", opening the basket panel.
@@ -20,8 +21,7 @@ export function BasketBar({ lang }: { lang: Lang }): JSX.Element {
         type="button"
         class="button button-wide basket-bar-button"
         onClick={(event) => {
-          // The second tap of a double tap on "Add to my order" may land on the bar: it opens nothing.
-          if (event.detail <= 1) shell.openPanel(lang, "Cart");
+          if (!secondTap(event)) shell.openPanel(lang, "Cart");
         }}
       >
         {/* One inline text, so its words keep their spaces inside the flex button. */}

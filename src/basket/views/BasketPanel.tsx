@@ -8,6 +8,7 @@ import { Panel } from "../../shell/views/Overlays";
 import { MenuButton } from "../../shell/views/Screen";
 import { priceText } from "../pricing";
 import "../basket.css";
+import { secondTap } from "../../shell/views/taps";
 import { UndoNotice } from "./UndoNotice";
 
 export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
@@ -33,8 +34,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
             class="basket-line"
             aria-describedby={hint}
             onClick={(event) => {
-              // The second tap of a double tap lands on the line that slid into place.
-              if (event.detail > 1) return;
+              if (secondTap(event)) return;
               basket.removefromcart(lang, line.itemId, line.lineId, line.unitPrice, line.quantity);
             }}
           >

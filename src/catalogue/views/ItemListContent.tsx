@@ -14,6 +14,7 @@ import { ClosedNow } from "./ItemPageContent";
 import { ItemRows } from "./itemRows";
 import { NoMatch } from "./NoMatch";
 import "../catalogue.css";
+import { secondTap } from "../../shell/views/taps";
 
 /** A slice of entries drawn because the list's end came near the screen, ms. */
 const NEAR_SLICE_MS = 8;
@@ -123,8 +124,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
         class="list"
         onErrorCapture={photoFailed}
         onClick={(event) => {
-          // The second tap of a double tap on "Add to my order" lands here: it opens nothing.
-          if (event.detail > 1) return;
+          if (secondTap(event)) return;
           const entry = rows.current?.entryAt(event.target as Element);
           if (!entry) return;
           catalogue.loadItem(

@@ -12,6 +12,7 @@ import { QUANTITY_MAX } from "../options";
 import { useChosenIndex } from "./chosenIndex";
 import { RetryButton } from "./RetryButton";
 import "../catalogue.css";
+import { secondTap } from "../../shell/views/taps";
 
 interface MenuProps {
   lang: Lang;
@@ -225,8 +226,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           class="button item-add-button"
           disabled={closed}
           onClick={(event) => {
-            // A double tap adds one line; its second tap must not open the entry now under it.
-            if (event.detail <= 1) basket.addtocart(lang);
+            if (!secondTap(event)) basket.addtocart(lang);
           }}
         >
           {t(lang, "addToOrder")}
