@@ -245,17 +245,17 @@ describe.each(["en", "ar"] as const)("the ordering flow's aids in %s", (lang) =>
         );
     await expect.poll(steps).toEqual([
       [t(lang, "stepSent"), true, false],
-      [t(lang, "stepPreparing"), true, true],
-      [t(lang, "stepReady"), false, false],
+      [t(lang, "stepWaiting"), true, true],
+      [t(lang, "stepAccepted"), false, false],
     ]);
     expect(await thanks.locator(".order-number").textContent()).toMatch(/\d+$/);
     const [outcome, message] =
       lang === "ar"
         ? (["stepRefused", PLATFORM_MESSAGES.failed] as const)
-        : (["stepReady", PLATFORM_MESSAGES.processing] as const);
+        : (["stepAccepted", PLATFORM_MESSAGES.processing] as const);
     await expect.poll(steps, { timeout: 20_000, interval: 250 }).toEqual([
       [t(lang, "stepSent"), true, false],
-      [t(lang, "stepPreparing"), true, false],
+      [t(lang, "stepWaiting"), true, false],
       [t(lang, outcome), true, true],
     ]);
 

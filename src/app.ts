@@ -60,6 +60,10 @@ export function startApp(app: App): void {
       catalogue.retryFailed();
     },
   );
+  shell.onLanguageSwitch((from, to) => {
+    catalogue.languageSwitched(from, to);
+    ordering.languageSwitched(from, to);
+  });
   ordering.prepareDeliveryForm("en");
   const lang = langFromStored(app.stored.get("lang"));
   catalogue.loadcity();
@@ -67,6 +71,11 @@ export function startApp(app: App): void {
   // What an earlier run left is offered back, never restored silently.
   ordering.offerFollowed();
   app.basket.offerKept();
+  // Another tab's order or basket: an offer here follows it, and nothing is sent twice unasked.
+  platform.stored.onChangeElsewhere?.((key) => {
+    if (key === "kept.order" || key === "") ordering.keptOrderChangedElsewhere();
+    if (key === "kept.basket" || key === "") app.basket.keptChangedElsewhere();
+  });
   // The splash screen is seen, however briefly: Home opens once it has been painted.
   platform.clock.afterPaint(() => {
     if (shell.ended.value) return;

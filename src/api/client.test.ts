@@ -154,7 +154,7 @@ describe("busy indicator", () => {
     ops.loadArea(1, () => {
       throw new Error("bad answer");
     });
-    await transport.last("loadArea").respond({ not: "a list" });
+    await transport.last("loadArea").respond([]);
     expect(busy).toEqual(["show", "hide"]);
     expect(errors).toHaveLength(1);
     ops.loadArea(2, () => undefined);

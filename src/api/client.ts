@@ -35,6 +35,9 @@ const KEYLESS = new Set(["Login"]);
 /** A path segment a URL reader takes for "this folder" or "the folder above" ("%2e" is a dot too). */
 const isDotSegment = (segment: string): boolean => /^(?:\.|%2e){1,2}$/i.test(segment);
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
 const isSuccess = (answer: HttpResponse) => answer.status >= 200 && answer.status < 300;
 
 /**
@@ -130,7 +133,11 @@ export class ApiClient {
   }
 
   private pictureAddress(folder: string, fileName: string): string {
-    if (fileName === "" || fileName.split(/[/\\]/).some(isDotSegment)) return "";
+    // An address reader drops tabs and line feeds after this look: a name holding any control
+    // character is refused, or ".\t./" would climb out as ".." does.
+    if (fileName === "" || CONTROL.test(fileName) || fileName.split(/[/\\]/).some(isDotSegment)) {
+      return "";
+    }
     return `${this.settings.photoBaseAddress}${folder}${encodeFileName(fileName)}`;
   }
 

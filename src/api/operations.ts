@@ -30,6 +30,11 @@ export function createOperations(api: ApiClient) {
     <T>(handler: Handler<T[]>) =>
     (value: unknown) =>
       handler(asRecords<T>(value));
+  /** A list the screen waits for: an answer of another kind is a failure, not an empty list. */
+  const listOr =
+    <T>(handler: Handler<T[]>, onFailure: FailureHandler | undefined) =>
+    (value: unknown) =>
+      isList(value) ? handler(asRecords<T>(value)) : onFailure?.("answer");
   const one =
     <T>(handler: Handler<T | undefined>) =>
     (value: unknown) =>
@@ -43,7 +48,7 @@ export function createOperations(api: ApiClient) {
       });
     },
     loadArea(city: number, onAnswer: Handler<AreaRecord[]>, onFailure?: FailureHandler): void {
-      api.sendGet("loadArea", [["city", city]], list(onAnswer), onFailure);
+      api.sendGet("loadArea", [["city", city]], listOr(onAnswer, onFailure), onFailure);
     },
     loadResturants(
       city: ParamValue,
@@ -61,21 +66,19 @@ export function createOperations(api: ApiClient) {
         onFailure,
       );
     },
-    loadResturant(restId: ParamValue, onAnswer: Handler<RestaurantRecord[]>): void {
-      api.sendGet("loadResturant", [["rest_id", restId]], list(onAnswer));
+    loadResturant(
+      restId: ParamValue,
+      onAnswer: Handler<RestaurantRecord[]>,
+      onFailure?: FailureHandler,
+    ): void {
+      api.sendGet("loadResturant", [["rest_id", restId]], listOr(onAnswer, onFailure), onFailure);
     },
     loadCategory(
       restId: ParamValue,
       onAnswer: Handler<CategoryRecord[]>,
-      onNotList?: () => void,
       onFailure?: FailureHandler,
     ): void {
-      api.sendGet(
-        "loadCategory",
-        [["rest_id", restId]],
-        (value) => (Array.isArray(value) ? onAnswer(asRecords(value)) : onNotList?.()),
-        onFailure,
-      );
+      api.sendGet("loadCategory", [["rest_id", restId]], listOr(onAnswer, onFailure), onFailure);
     },
     loadCategoryItem(
       restId: ParamValue,
@@ -89,7 +92,8 @@ export function createOperations(api: ApiClient) {
           ["rest_id", restId],
           ["category_id", categoryId],
         ],
-        (value) => onAnswer(asRecords<MenuItemRecord>(value), value),
+        (value) =>
+          isList(value) ? onAnswer(asRecords<MenuItemRecord>(value), value) : onFailure?.("answer"),
         onFailure,
       );
     },
@@ -99,7 +103,12 @@ export function createOperations(api: ApiClient) {
       onAnswer: Handler<CheeseChoice[]>,
       onFailure?: FailureHandler,
     ): void {
-      api.sendGet("loadAddons", optionParams(restId, menuId), list(onAnswer), onFailure);
+      api.sendGet(
+        "loadAddons",
+        optionParams(restId, menuId),
+        listOr(onAnswer, onFailure),
+        onFailure,
+      );
     },
     loadCurst(
       restId: ParamValue,
@@ -107,7 +116,12 @@ export function createOperations(api: ApiClient) {
       onAnswer: Handler<CrustChoice[]>,
       onFailure?: FailureHandler,
     ): void {
-      api.sendGet("loadCurst", optionParams(restId, menuId), list(onAnswer), onFailure);
+      api.sendGet(
+        "loadCurst",
+        optionParams(restId, menuId),
+        listOr(onAnswer, onFailure),
+        onFailure,
+      );
     },
     loadTopping(
       restId: ParamValue,
@@ -115,7 +129,12 @@ export function createOperations(api: ApiClient) {
       onAnswer: Handler<ToppingChoice[]>,
       onFailure?: FailureHandler,
     ): void {
-      api.sendGet("loadTopping", optionParams(restId, menuId), list(onAnswer), onFailure);
+      api.sendGet(
+        "loadTopping",
+        optionParams(restId, menuId),
+        listOr(onAnswer, onFailure),
+        onFailure,
+      );
     },
     Login(username: string, password: string, onAnswer: Handler<LoginAnswer | undefined>): void {
       api.sendGet(
@@ -154,6 +173,14 @@ export function createOperations(api: ApiClient) {
 }
 
 export type Operations = ReturnType<typeof createOperations>;
+
+/**
+ * Whether an answer is a list of records: a JSON list, empty or holding a record. `null`, a
+ * number, a text or a list of lists is some other answer.
+ */
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value) && (value.length === 0 || value.some((entry) => asRecord(entry)));
+}
 
 /** The option lists are always asked for in English; the answers carry both languages. */
 function optionParams(restId: ParamValue, menuId: ParamValue) {

@@ -180,7 +180,7 @@ describe("adding", () => {
     },
   );
 
-  it("on the Arabic page: the Arabic form, the Arabic panel and its own order type", async () => {
+  it("on the Arabic page: the Arabic form, the Arabic panel, and the one order type on both", async () => {
     const t = await open("ar", "20");
     await t.act(() => t.app.basket.clickPickup("ar"));
     await add(t, "ar", {
@@ -199,11 +199,11 @@ describe("adding", () => {
     });
     expect(stored(t)).toEqual(["240", "240"]);
     expect(t.shown("arpagethree")).toBe(true);
-    // One basket: the English panel lists the line too, with its own order type's total.
+    // One basket, one order: the English panel lists the line too, priced as a pickup.
     expect(panel(t, "en")).toMatchObject({
       lines: ["مارغريتابارميزانبدون بصل120 SDGQuantity: 2"],
       subtotal: "240.00 SDG",
-      total: "260.00 SDG",
+      total: "240.00 SDG",
     });
     expect(t.app.basket.orderTexts().Cart).toBe(
       '[{"item_id":"1102","itemguid":"G-AR","addons":"3:20:بارميزان","itemquantity":"2","spcialinst":"بدون بصل"}]',
@@ -375,8 +375,11 @@ describe("delivery or pickup", () => {
       expect(t.el("deliverytype1").getAttribute("aria-pressed")).toBe(String(row));
       expect(t.el("deliverytype2").classList.contains("highlighted")).toBe(!row);
     }
+    // Either panel's switch is the order's: both panels say pickup.
     expect(t.app.basket.orderType.en.value).toBe("p");
-    expect(t.app.basket.orderType.ar.value).toBe("d");
+    expect(t.app.basket.orderType.ar.value).toBe("p");
+    expect(t.el("ardelchtr").hidden).toBe(true);
+    expect(t.el("artotal").textContent).toBe("100.00 SDG");
   });
 });
 

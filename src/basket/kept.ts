@@ -12,7 +12,8 @@ import {
   listOf,
 } from "../state/kept";
 import type { BasketLine, HeldRecord, OrderType } from "./model";
-import type { CartEntry } from "./serialise";
+import { MAX_QUANTITY, MIN_QUANTITY, optionFields, unitPrice } from "./pricing";
+import { type CartEntry, extraRecord } from "./serialise";
 
 /** A kept basket is offered back for this long after its last change. */
 export const KEPT_BASKET_MS = 3 * 60 * 60 * 1000;
@@ -31,6 +32,8 @@ export interface KeptBasket {
   toppings: HeldRecord[];
   subtotal: number;
   total: number;
+  /** When Send Order last sent this basket: the branch may have it, whatever the screen said. */
+  sentAt?: number;
 }
 
 const isTexts = listOf(isText);
@@ -69,7 +72,7 @@ const isHelds = listOf(isHeld);
 
 function parse(value: Record<string, unknown>): KeptBasket | undefined {
   const { savedAt, city, area, restId, orderType, lines, cart, crust, addons, toppings } = value;
-  const { subtotal, total } = value;
+  const { subtotal, total, sentAt } = value;
   if (
     !isCount(savedAt) ||
     !isText(city) ||
@@ -82,7 +85,8 @@ function parse(value: Record<string, unknown>): KeptBasket | undefined {
     !isHelds(addons) ||
     !isHelds(toppings) ||
     !isCount(subtotal) ||
-    !isCount(total)
+    !isCount(total) ||
+    !(sentAt === undefined || isCount(sentAt))
   ) {
     return undefined;
   }
@@ -99,7 +103,86 @@ function parse(value: Record<string, unknown>): KeptBasket | undefined {
     toppings,
     subtotal,
     total,
+    ...(sentAt !== undefined ? { sentAt } : {}),
   };
+}
+
+/** No price, charge or line of this shop comes near this; a larger one was not written by the app. */
+export const MAX_KEPT_AMOUNT = 10_000_000;
+
+const isAmount = (value: number) =>
+  Number.isSafeInteger(value) && value >= 0 && value <= MAX_KEPT_AMOUNT;
+
+const entryToppings = (entry: CartEntry): string[] =>
+  entry.toppings === undefined
+    ? []
+    : typeof entry.toppings === "string"
+      ? [entry.toppings]
+      : entry.toppings;
+
+/** The extras records an entry's choices give, as an add writes them. */
+function heldOf(entry: CartEntry, value: string | undefined): HeldRecord[] {
+  if (value === undefined || value === "") return [];
+  const { id, price } = optionFields(value);
+  return [{ lineId: entry.itemguid, text: extraRecord(id, price) }];
+}
+
+const sameHeld = (a: readonly HeldRecord[], b: readonly HeldRecord[]) =>
+  a.length === b.length &&
+  a.every((record, at) => record.lineId === b[at]?.lineId && record.text === b[at]?.text);
+
+/**
+ * A kept basket as it may be sent: every line has its `Cart` entry and every entry its line, with
+ * the same item, quantity and (where the entry names its size) the price its own choices give;
+ * the extras records are the entries' own; every amount is a whole number of sane size. The
+ * subtotal is the lines' sum again, never the record's. Undefined when the record fails any of it.
+ */
+export function checkedBasket(kept: KeptBasket): KeptBasket | undefined {
+  const { lines, cart } = kept;
+  if (lines.length === 0 || lines.length !== cart.length) return undefined;
+  if (new Set(lines.map((line) => line.lineId)).size !== lines.length) return undefined;
+  for (const [at, line] of lines.entries()) {
+    const entry = cart[at] as CartEntry;
+    const quantity = line.quantity;
+    if (
+      entry.itemguid !== line.lineId ||
+      entry.item_id !== line.itemId ||
+      entry.itemquantity !== String(quantity) ||
+      !Number.isInteger(quantity) ||
+      quantity < MIN_QUANTITY ||
+      quantity > MAX_QUANTITY ||
+      !isAmount(line.unitPrice) ||
+      line.linePrice !== line.unitPrice * quantity
+    ) {
+      return undefined;
+    }
+    const extras = { crust: entry.crusts, cheese: entry.addons, toppings: entryToppings(entry) };
+    const choices = unitPrice({ size: entry.psize ?? "", ...extras });
+    // Without a size the item's own price is not in the entry: the extras are at least there.
+    const sized = entry.psize !== undefined && entry.psize !== "";
+    if (
+      sized ? line.unitPrice !== choices : line.unitPrice < unitPrice({ itemprice: "0", ...extras })
+    )
+      return undefined;
+  }
+  const held = (pick: (entry: CartEntry) => (string | undefined)[]) =>
+    cart.flatMap((entry) => pick(entry).flatMap((value) => heldOf(entry, value)));
+  if (
+    !sameHeld(
+      kept.crust,
+      held((entry) => [entry.crusts]),
+    ) ||
+    !sameHeld(
+      kept.addons,
+      held((entry) => [entry.addons]),
+    ) ||
+    !sameHeld(kept.toppings, held(entryToppings))
+  ) {
+    return undefined;
+  }
+  const subtotal = lines.reduce((sum, line) => sum + line.linePrice, 0);
+  if (!isAmount(subtotal)) return undefined;
+  return { ...kept, subtotal };
 }
 
 export function keptBasket(store: KeyValueStore): Kept<KeptBasket> {

@@ -4,7 +4,7 @@ import type { App } from "../app";
 import { LANGS, type Lang } from "../shell/lang";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
-import { KEPT_BASKET_MS, type KeptBasket, keptBasket } from "./kept";
+import { checkedBasket, KEPT_BASKET_MS, type KeptBasket, keptBasket } from "./kept";
 import {
   amountOf,
   amountText,
@@ -92,7 +92,10 @@ const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
 
 /** The basket's lines, prices, order type and the texts the order carries. */
 export class Basket {
-  /** `order_type` and `arorder_type`: each panel's own delivery or pickup. */
+  /**
+   * `order_type` and `arorder_type`: the one basket is one order, so either panel's switch
+   * writes both, and both panels, forms and summaries agree with what is sent.
+   */
   readonly orderType: Record<Lang, Signal<OrderType>> = { en: signal("d"), ar: signal("d") };
 
   /** The run's basket lists, shared by both languages. */
@@ -114,6 +117,13 @@ export class Basket {
 
   /** Delivery or pickup as the stored total was priced: the type the order carries. */
   private readonly totalPricedAs = signal<OrderType>("d");
+  /**
+   * When this basket was last sent without a word back that the branch took it or refused it
+   * (here, before a restart, or in another tab): sending it again first asks the customer.
+   */
+  private sentAt: number | undefined;
+  /** Whether the open branch's minimum order has arrived; no order may be below an unknown one. */
+  private minimumIn = true;
   private currentGeneration = 0;
   private nextKey = 1;
   private readonly kept: Kept<KeptBasket>;
@@ -146,6 +156,7 @@ export class Basket {
   emptyCart(lang: Lang): void {
     batch(() => {
       this.currentGeneration += 1;
+      this.sentAt = undefined;
       this.undo.withdraw();
       this.emptyLists();
       this.app.session.set("subtotal", 0);
@@ -161,20 +172,73 @@ export class Basket {
     if (this.offer.value === null) this.kept.drop();
   }
 
-  /** The restaurant's minimum arrived after the basket was filled (a basket taken up again). */
+  /** An opened branch's minimum is asked for: until it is in, ORDER NOW waits. */
+  minimumAwaited(): void {
+    this.minimumIn = false;
+    this.showOrderNow(amountOf(this.app.session.get("subtotal")));
+  }
+
+  /** The restaurant's minimum arrived, maybe after the basket was filled (one taken up again). */
   minimumChanged(): void {
+    this.minimumIn = true;
     this.showOrderNow(amountOf(this.app.session.get("subtotal")));
   }
 
   /** At start: a basket kept by an earlier run, if young enough, is offered on Home. */
   offerKept(): void {
+    this.offer.value = this.youngKept() ?? null;
+  }
+
+  /** The kept basket if it is young enough to offer; an old one is dropped. */
+  private youngKept(): KeptBasket | undefined {
     const kept = this.kept.read();
     const now = this.app.platform.clock.wallTime().getTime();
-    if (kept && kept.lines.length > 0 && ageMs(kept.savedAt, now) < KEPT_BASKET_MS) {
-      this.offer.value = kept;
-    } else if (kept) {
-      this.kept.drop();
+    if (kept && kept.lines.length > 0 && ageMs(kept.savedAt, now) < KEPT_BASKET_MS) return kept;
+    if (kept) this.kept.drop();
+    return undefined;
+  }
+
+  /**
+   * Another tab wrote the kept basket. An offer follows it (withdrawn once that tab's order took
+   * it); a basket of this tab's own that the other tab has sent is marked as possibly sent.
+   */
+  keptChangedElsewhere(): void {
+    if (this.offer.value !== null) {
+      this.offer.value = this.youngKept() ?? null;
+      return;
     }
+    const kept = this.kept.read();
+    if (kept?.sentAt !== undefined && this.holdsLines(kept.lines.map((line) => line.lineId))) {
+      this.sentAt = kept.sentAt;
+    }
+  }
+
+  /** Another tab's order was taken with these lines: if they are this basket's, it may go twice. */
+  sentElsewhere(lineIds: readonly string[], sentAt: number): void {
+    if (this.holdsLines(lineIds)) this.sentAt = sentAt;
+  }
+
+  private holdsLines(lineIds: readonly string[]): boolean {
+    const ids = new Set(lineIds);
+    return this.lines.value.some((line) => ids.has(line.lineId));
+  }
+
+  /** Whether this basket may already be with the branch: sending it again asks first. */
+  get mayHaveBeenSent(): boolean {
+    return this.sentAt !== undefined;
+  }
+
+  /** Send Order is about to send this basket: kept as possibly sent before the request leaves. */
+  sending(): void {
+    this.sentAt = this.app.platform.clock.wallTime().getTime();
+    this.keep();
+  }
+
+  /** The branch refused the basket, or it certainly went nowhere: it was not sent after all. */
+  notSent(generation: number): void {
+    if (generation !== this.currentGeneration) return;
+    this.sentAt = undefined;
+    this.keep();
   }
 
   /**
@@ -183,14 +247,26 @@ export class Basket {
    * branch is not found, the basket is dropped and the customer told.
    */
   continueOrder(lang: Lang): void {
-    const kept = this.offer.value;
-    if (kept === null) return;
+    if (this.offer.value === null) return;
+    // Read again: another tab may have sent, changed or dropped it since it was offered.
+    const kept = this.youngKept();
     const { catalogue, shell } = this.app;
+    if (kept === undefined || kept.savedAt !== this.offer.value.savedAt) {
+      this.offer.value = kept ?? null;
+      return;
+    }
+    this.offer.value = kept;
+    const checked = checkedBasket(kept);
+    if (checked === undefined) {
+      this.declineOrder();
+      shell.messageBox(t(lang, "keptInvalid"));
+      return;
+    }
     catalogue.goTo(lang, Number(kept.city), kept.area, (restId) => {
       if (this.offer.value !== kept) return;
       this.offer.value = null;
       if (restId !== undefined && String(restId) === String(kept.restId)) {
-        this.restore(kept);
+        this.restore(checked);
         shell.openPanel(lang, "Cart");
       } else {
         this.kept.drop();
@@ -204,23 +280,32 @@ export class Basket {
     this.kept.drop();
   }
 
+  /**
+   * A checked kept basket back in the panels. Its total is priced again with the branch's charge
+   * of today, and that one figure is shown, stored and sent.
+   */
   private restore(kept: KeptBasket): void {
     const { session } = this.app;
+    const total = totalFor(kept.subtotal, kept.orderType, session.get("delch"));
     batch(() => {
       this.cart.value = kept.cart;
       this.crust.value = kept.crust;
       this.addons.value = kept.addons;
       this.toppings.value = kept.toppings;
-      this.nextKey = Math.max(this.nextKey, ...kept.lines.map((line) => line.key + 1));
-      this.lines.value = kept.lines;
+      let key = this.nextKey;
+      // Keys and price texts are the app's own, not the record's.
+      this.lines.value = kept.lines.map((line) => ({
+        ...line,
+        key: key++,
+        priceText: priceText(line.unitPrice),
+      }));
+      this.nextKey = key;
+      this.sentAt = kept.sentAt;
       for (const lang of LANGS) this.orderType[lang].value = kept.orderType;
       session.set("subtotal", kept.subtotal);
       this.subtotalText.value = amountText(kept.subtotal);
-      for (const lang of LANGS) {
-        const total = totalFor(kept.subtotal, kept.orderType, session.get("delch"));
-        this.panels[lang].total.value = amountText(total);
-      }
-      this.storeTotal(kept.total, kept.orderType);
+      for (const lang of LANGS) this.panels[lang].total.value = amountText(total);
+      this.storeTotal(total, kept.orderType);
       this.showOrderNow(kept.subtotal);
     });
     this.keep();
@@ -247,12 +332,13 @@ export class Basket {
       toppings: this.toppings.value,
       subtotal: amountOf(session.get("subtotal")),
       total: amountOf(session.get("total")),
+      ...(this.sentAt !== undefined ? { sentAt: this.sentAt } : {}),
     });
   }
 
   /** The open restaurant's charge, on both panels: they show the one basket. */
   showDeliveryCharge(charge: string): void {
-    for (const lang of LANGS) this.panels[lang].delch.value = priceText(charge);
+    for (const lang of LANGS) this.panels[lang].delch.value = priceText(shown(charge));
   }
 
   /** The item page's line as an add would price it now. */
@@ -414,8 +500,10 @@ export class Basket {
     const lines = this.cart.value.length;
     const minord = this.app.session.get("minord");
     for (const lang of LANGS) {
-      this.panels[lang].orderNow.value = orderNowShown(lines, subtotal, minord);
-      this.panels[lang].missing.value = missingForMinimum(lines, subtotal, minord);
+      this.panels[lang].orderNow.value = this.minimumIn && orderNowShown(lines, subtotal, minord);
+      this.panels[lang].missing.value = this.minimumIn
+        ? missingForMinimum(lines, subtotal, minord)
+        : undefined;
     }
   }
 
@@ -471,13 +559,15 @@ export class Basket {
   }
 
   /** The switch moves the total only: the subtotal, the lines and ORDER NOW stay. */
-  private switchTo(lang: Lang, type: OrderType): void {
+  private switchTo(_lang: Lang, type: OrderType): void {
     const { session } = this.app;
     const total = totalFor(amountOf(session.get("subtotal")), type, session.get("delch"));
     batch(() => {
-      this.orderType[lang].value = type;
+      for (const lang of LANGS) {
+        this.orderType[lang].value = type;
+        this.panels[lang].total.value = amountText(total);
+      }
       this.storeTotal(total, type);
-      this.panels[lang].total.value = amountText(total);
     });
     this.keep();
   }

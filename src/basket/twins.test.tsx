@@ -123,7 +123,9 @@ describe("each language's screens keep their own answers", () => {
   it("an entry opens its own list's record, whatever the other language opened since", async () => {
     const t = await start();
     await openedList(t, "en", [MARGHERITA]);
-    await openedList(t, "ar", [WATER]);
+    // Another category of the same restaurant, on the Arabic screens.
+    await t.click(buttonsIn(t, "arcategories")[1]!);
+    await t.answer("loadCategoryItem", [WATER]);
     await t.act(() => t.app.shell.open("en", "pagethree"));
     await openItem(t, "en", 0);
     // Margherita's sizes, not Water's empty ones.
@@ -131,13 +133,11 @@ describe("each language's screens keep their own answers", () => {
     expect(t.el<HTMLSelectElement>("psize").options).toHaveLength(3);
   });
 
-  it("a late English answer still fills the English list after an Arabic opening", async () => {
+  it("a late English answer still fills the English list after an Arabic category opening", async () => {
     const t = await start();
     await t.act(() => t.app.catalogue.getDetails("en", BRANCH.restaurant_id, "20", "open"));
     await t.answer("loadCategory", CATEGORIES);
     await t.click(buttonsIn(t, "categories")[0]!);
-    await t.act(() => t.app.catalogue.getDetails("ar", BRANCH.restaurant_id, "20", "open"));
-    await t.answer("loadCategory", CATEGORIES);
     await t.click(buttonsIn(t, "arcategories")[1]!);
     const [english, arabic] = t.platform.transport.all("loadCategoryItem");
     await arabic!.respond([WATER]);

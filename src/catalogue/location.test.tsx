@@ -57,7 +57,7 @@ describe("the city list", () => {
 
   it.each([
     ["a record", { city_id: 1 }],
-    ["a list of texts", ["Khartoum"]],
+    ["null", null],
   ])("an answer that is %s is no city list: it is asked for again", async (_, answer) => {
     current = await testApp();
     const t = current;
@@ -65,6 +65,15 @@ describe("the city list", () => {
     await t.act(() => t.platform.clock.advance(CITY_RETRY_FIRST_MS));
     await t.answer("loadCity", CITIES);
     expect(optionTexts(t, "city")).toEqual(["Select City", "Khartoum", "Omdurman"]);
+  });
+
+  it("a list is the city list: its records are taken, other entries skipped, nothing asked again", async () => {
+    current = await testApp();
+    const t = current;
+    await t.answer("loadCity", [...CITIES, null, "x", [1]]);
+    await t.act(() => t.platform.clock.advance(60_000));
+    expect(optionTexts(t, "city")).toEqual(["Select City", "Khartoum", "Omdurman"]);
+    expect(t.platform.transport.all("loadCity")).toHaveLength(1);
   });
 });
 
@@ -193,14 +202,14 @@ describe("Go", () => {
     },
   );
 
+  // The last of the brand's entries is the one that stays open, and it alone is asked for: a
+  // long answer does not become a flood of requests.
   it.each([
-    [["Voltranza Café", "voltranza pizza", "Papa Pizza"], []],
-    [["Voltranza Café", "Pizza House VOLTRANZA Thawra"], [2]],
-    [
-      ["VOLTRANZA", "x VOLTRANZAx"],
-      [1, 2],
-    ],
-  ])("among %j the branches opened are %j", async (names, opened) => {
+    [["Voltranza Café", "voltranza pizza", "Papa Pizza"], undefined],
+    [["Voltranza Café", "Pizza House VOLTRANZA Thawra"], 2],
+    [["VOLTRANZA", "x VOLTRANZAx"], 2],
+    [Array.from({ length: 2000 }, (_, at) => `VOLTRANZA ${at + 1}`), 2000],
+  ])("among %j the branch opened is %j", async (names, opened) => {
     const t = await start();
     await chooseCityAndArea(t, "en");
     await t.click("fr");
@@ -210,10 +219,16 @@ describe("Go", () => {
     );
     const rest = (operation: string) =>
       t.platform.transport.all(operation).map((request) => request.query[1]?.[1]);
-    expect(rest("loadResturant")).toEqual(opened.map(String));
-    expect(rest("loadCategory")).toEqual(opened.map(String));
-    expect(t.shown(opened.length > 0 ? "restdetails" : "pageone")).toBe(true);
-    expect(t.platform.device.messages).toEqual([]);
+    const asked = opened === undefined ? [] : [String(opened)];
+    expect(rest("loadResturant")).toEqual(asked);
+    expect(rest("loadCategory")).toEqual(asked);
+    expect(t.shown(opened !== undefined ? "restdetails" : "pageone")).toBe(true);
+    // Restaurants of the area but none of the brand: told as for an empty answer.
+    expect(t.platform.device.messages).toEqual(
+      opened === undefined
+        ? ["Sorry but there is no Voltranza bransh that can reach your area!"]
+        : [],
+    );
   });
 });
 
@@ -300,32 +315,37 @@ describe("opening the branch", () => {
     await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
     await t.answer("loadResturant", []);
     expect(t.platform.session.get("minord")).toBe("ask");
-    expect(t.el("infodet").textContent).toBe("");
+    // No record is no minimum: the block offers to ask again.
+    expect(t.el("infodet").textContent).toBe("Could not load. Try again");
   });
 
-  it("with two branches answered in reverse order the last one stays on screen", async () => {
+  it("with two branches opened and answered in reverse order the last one stays on screen", async () => {
     const t = await start();
-    await chooseCityAndArea(t, "en");
-    await t.click("fr");
     const first = branch(11, "VOLTRANZA One", { restaurant_minorder_price: 40 });
     const last = branch(12, "VOLTRANZA Two", {
       restaurant_delivery_charge: 30,
       restaurant_minorder_price: 90,
     });
-    await t.answer("loadResturants", [first, last]);
+    await t.act(() => t.app.catalogue.getDetails("en", 11, 20, "open"));
+    // The second one opened on the other language's screens: there is one open restaurant.
+    await t.act(() => t.app.catalogue.getDetails("ar", 12, 30, "open"));
     const [details1, details2] = t.platform.transport.all("loadResturant");
     const [categories1, categories2] = t.platform.transport.all("loadCategory");
     await details2!.respond([last]);
-    await categories2!.respond([{ maincateid: 5, maincatename: "Two's" }]);
+    await categories2!.respond([{ maincateid: 5, maincatename: "Two's", maincatename_ar: "٢" }]);
     await details1!.respond([first]);
     await categories1!.respond(CATEGORIES);
     await t.settle();
-    expect(t.el("infodet").querySelector(".info-title")?.textContent).toBe("VOLTRANZA Two");
+    for (const lang of ["en", "ar"] as const) {
+      expect(t.el(domId(lang, "infodet")).querySelector(".info-title")?.textContent).toBe(
+        lang === "en" ? "VOLTRANZA Two" : last.restaurant_name_ar,
+      );
+    }
     expect(buttonsIn(t, "categories").map((button) => button.textContent)).toEqual(["Two's"]);
+    expect(buttonsIn(t, "arcategories").map((button) => button.textContent)).toEqual(["٢"]);
     expect(t.platform.session.get("minord")).toBe("90");
     expect(t.platform.session.get("currest")).toBe("12");
     expect(t.platform.session.get("delch")).toBe("30");
-    expect(t.app.shell.screen.value).toBe("restdetails");
   });
 
   it.each([
@@ -334,7 +354,12 @@ describe("opening the branch", () => {
       ["Could not load. Try again"],
       (t: TestApp) => t.platform.transport.last("loadCategory").fail(),
     ],
-    ["is no list", [], (t: TestApp) => t.platform.transport.last("loadCategory").respond({})],
+    [
+      "is no list",
+      ["Could not load. Try again"],
+      (t: TestApp) => t.platform.transport.last("loadCategory").respond({}),
+    ],
+    ["is an empty list", [], (t: TestApp) => t.platform.transport.last("loadCategory").respond([])],
   ])("when the category request %s the list shows %j", async (_, texts, answer) => {
     const t = await start();
     await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
@@ -351,11 +376,15 @@ describe("opening the branch", () => {
     "%s: a failed %s offers to try again, by a tap or once the network is back",
     async (lang, _, list, operation) => {
       const t = await start();
+      await t.act(() => t.app.shell.open(lang, "pageone"));
       await chooseCityAndArea(t, lang);
       if (list === "branch") await t.click(domId(lang, "fr"));
       if (list === "areas") await t.choose(domId(lang, "city"), 2);
       if (list === "categories") {
-        await t.act(() => t.app.catalogue.getDetails(lang, 11, "20", "open"));
+        await t.act(() => {
+          t.app.catalogue.getDetails(lang, 11, "20", "open");
+          t.app.shell.open(lang, "restdetails");
+        });
       }
       await t.platform.transport.last(operation).fail();
       await t.settle();

@@ -2,6 +2,7 @@ import { batch, computed, type Signal, signal } from "@preact/signals";
 import {
   type AreaRecord,
   asRecord,
+  asRecords,
   type CategoryRecord,
   type CityRecord,
   id,
@@ -12,6 +13,7 @@ import {
 } from "../api/records";
 import type { App } from "../app";
 import { LANGS, type Lang } from "../shell/lang";
+import type { ScreenBase } from "../shell/model";
 import { t, tn } from "../shell/texts";
 import { guid } from "./guid";
 import { type ItemForm, newItemForm } from "./itemForm";
@@ -76,7 +78,17 @@ const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
  * Lists that failed to arrive and say so: each holds the request to send once more, from its
  * "Try again" entry or by itself when the network comes back.
  */
-export type Retry = "areas" | "branch" | "categories" | "items" | "options";
+export type Retry = "areas" | "branch" | "restaurant" | "categories" | "items" | "options";
+
+/** The screens on which a list's "Try again" is on view. */
+const RETRY_SCREENS: Record<Retry, readonly ScreenBase[]> = {
+  areas: ["pageone"],
+  branch: ["pageone"],
+  restaurant: ["restdetails", "pagethree", "delivery"],
+  categories: ["restdetails"],
+  items: ["pagethree"],
+  options: ["itempage"],
+};
 
 /** The pause before the city list is asked for again grows from the first to the last. */
 export const CITY_RETRY_FIRST_MS = 250;
@@ -127,8 +139,12 @@ export class Catalogue {
   private cityRetryMs = CITY_RETRY_FIRST_MS;
   // Each screen of each language drops only the late answers of its own earlier requests.
   private readonly cityChanges = perLang(() => 0);
-  private readonly openings = perLang(() => 0);
-  private readonly categoryOpenings = perLang(() => 0);
+  private readonly goes = perLang(() => 0);
+  /** One open restaurant for both languages: only the one opened last fills their screens. */
+  private opening = 0;
+  /** Category openings, counted for both languages; each list knows which one it shows. */
+  private categoryOpening = 0;
+  private readonly listShown = perLang(() => 0);
   private readonly itemOpenings = perLang(() => 0);
   /** The category answer behind each language's item list: its entries open their own records. */
   private readonly listedAnswer = perLang((): unknown => []);
@@ -152,29 +168,47 @@ export class Catalogue {
         if (!shell.ended.value) this.loadcity();
       }, pause);
     };
-    ops.loadCity((records, raw) => {
-      const isCityList = Array.isArray(raw) && raw.every((entry) => asRecord(entry) !== undefined);
-      if (isCityList) this.citiesAnswered(records);
-      else retry();
+    ops.loadCity((_records, raw) => {
+      // A list is the city list; an entry in it that is no record is no city.
+      if (Array.isArray(raw)) {
+        this.citiesAnswered(raw.filter((entry) => asRecord(entry) !== undefined) as CityRecord[]);
+      } else {
+        retry();
+      }
     }, retry);
   }
 
-  /** Sends a failed list's request once more. */
+  /** Sends a failed list's request once more, and nothing around it. */
   retry(lang: Lang, list: Retry): void {
     const again = this.failed[lang].value[list];
     this.settle(lang, list);
     again?.();
   }
 
-  /** The network is back: every list that says it failed is asked for once more. */
+  /** The network is back: each list whose "Try again" is on view is asked for once more. */
   retryFailed(): void {
     for (const lang of LANGS) {
-      for (const list of Object.keys(this.failed[lang].value) as Retry[]) this.retry(lang, list);
+      for (const list of Object.keys(this.failed[lang].value) as Retry[]) {
+        if (RETRY_SCREENS[list].some((base) => this.app.shell.isShown(lang, base))) {
+          this.retry(lang, list);
+        }
+      }
     }
   }
 
   private fail(lang: Lang, list: Retry, again: () => void): void {
     this.failed[lang].value = { ...this.failed[lang].value, [list]: again };
+  }
+
+  /**
+   * Sends one list's request for the languages given; a failure leaves "Try again" on each of
+   * them, which sends the same request once more. `failed` runs when it failed.
+   */
+  private ask(langs: readonly Lang[], list: Retry, send: (failed: () => void) => void): void {
+    for (const lang of langs) this.settle(lang, list);
+    send(() => {
+      for (const lang of langs) this.fail(lang, list, () => this.ask(langs, list, send));
+    });
   }
 
   /** The list's request is out again or has its answer: it no longer says it failed. */
@@ -198,17 +232,18 @@ export class Catalogue {
     });
     // The position, not the city's id, is what the platform knows the city by.
     this.app.stored.set("city", position);
-    this.app.ops.loadArea(
-      position,
-      (records) => {
-        if (change !== this.cityChanges[lang]) return;
-        this.areasAnswered(lang, records);
-        then?.(this.areas[lang].value);
-      },
-      () => {
-        if (change === this.cityChanges[lang])
-          this.fail(lang, "areas", () => this.changeCity(lang, position, then));
-      },
+    this.ask([lang], "areas", (failed) =>
+      this.app.ops.loadArea(
+        position,
+        (records) => {
+          if (change !== this.cityChanges[lang]) return;
+          this.areasAnswered(lang, records);
+          then?.(this.areas[lang].value);
+        },
+        () => {
+          if (change === this.cityChanges[lang]) failed();
+        },
+      ),
     );
   }
 
@@ -257,107 +292,170 @@ export class Catalogue {
       app.shell.openPopup(lang, "homeerror");
       return;
     }
-    this.settle(lang, "branch");
-    app.ops.loadResturants(
-      app.stored.get("city"),
-      app.stored.get("area"),
-      (records) => {
-        if (records.length === 0) {
-          app.shell.messageBox(t(lang, "noBranch"));
-          onOpened?.(undefined);
-          return;
-        }
-        const branches = records.filter((record) =>
-          text(record.restaurant_name).includes(app.config.brandMarker),
-        );
-        for (const branch of branches) {
+    const press = ++this.goes[lang];
+    const opening = this.opening;
+    const city = app.stored.get("city");
+    const area = app.stored.get("area");
+    // Only the last Go of this Home opens a branch, and none once a restaurant opened since.
+    const current = () => press === this.goes[lang] && opening === this.opening;
+    let sends = 0;
+    this.ask([lang], "branch", (failed) => {
+      // "Try again" sends the lookup alone; its answer counts only while this Home still waits.
+      const sentAgain = sends++ > 0;
+      const waiting = () => current() && (!sentAgain || app.shell.isShown(lang, "pageone"));
+      app.ops.loadResturants(
+        city,
+        area,
+        (records) => {
+          if (!waiting()) return;
+          // The last of the brand's entries is the one that stays open: it alone is opened.
+          const branch = records
+            .filter((record) => text(record.restaurant_name).includes(app.config.brandMarker))
+            .at(-1);
+          if (branch === undefined) {
+            app.shell.messageBox(t(lang, "noBranch"));
+            onOpened?.(undefined);
+            return;
+          }
           this.getDetails(
             lang,
             id(branch.restaurant_id),
             branch.restaurant_delivery_charge,
             branch.isOpen,
           );
-        }
-        if (branches.length > 0) app.shell.open(lang, "restdetails");
-        onOpened?.(branches.length > 0 ? id(branches.at(-1)?.restaurant_id) : undefined);
-      },
-      () => this.fail(lang, "branch", () => this.go(lang, onOpened)),
-    );
+          app.shell.open(lang, "restdetails");
+          onOpened?.(id(branch.restaurant_id));
+        },
+        () => {
+          if (current()) failed();
+        },
+      );
+    });
   }
 
-  /** Opens a restaurant: a new basket, its details and its categories. */
+  /**
+   * Opens a restaurant: a new basket, its details and its categories. There is one open
+   * restaurant, so both languages' screens show it, each in its own words.
+   */
   getDetails(lang: Lang, restId: Id, deliveryCharge: unknown, isOpen: unknown): void {
     const { app } = this;
     const { shell, basket, session, ops } = app;
-    const opening = ++this.openings[lang];
+    const opening = ++this.opening;
+    const current = () => opening === this.opening;
     const charge = text(deliveryCharge);
     shell.showBusy();
     batch(() => {
       basket.emptyCart(lang);
-      this.items[lang].value = [];
+      basket.minimumAwaited();
       basket.showDeliveryCharge(charge);
-      this.categories[lang].value = "loading";
-      this.infoBlock[lang].value = null;
       session.set("currest", restId ?? "");
       session.set("delch", charge);
-      this.basketButtonsShown[lang].value = isOpen !== "close";
+      for (const each of LANGS) {
+        this.items[each].value = [];
+        this.categories[each].value = "loading";
+        this.infoBlock[each].value = null;
+        this.basketButtonsShown[each].value = isOpen !== "close";
+        for (const list of ["restaurant", "categories", "items", "options"] as const) {
+          this.settle(each, list);
+        }
+      }
     });
-    // Only the restaurant opened last may fill the screens and set the minimum.
-    ops.loadResturant(restId, (records) => {
-      const record = records[0];
-      if (opening !== this.openings[lang] || record === undefined) return;
-      session.set("minord", minimumOrderText(record.restaurant_minorder_price));
-      this.infoBlock[lang].value = record;
-      basket.minimumChanged();
-    });
-    const askCategories = () => {
-      this.settle(lang, "categories");
+    // Only the restaurant opened last may fill the screens and set the minimum; until its
+    // minimum is in, ORDER NOW waits.
+    this.ask(LANGS, "restaurant", (failed) =>
+      ops.loadResturant(
+        restId,
+        (records) => {
+          if (!current()) return;
+          const record = records[0];
+          if (record === undefined) return failed();
+          session.set("minord", minimumOrderText(record.restaurant_minorder_price));
+          batch(() => {
+            for (const each of LANGS) this.infoBlock[each].value = record;
+            basket.minimumChanged();
+          });
+        },
+        () => {
+          if (current()) failed();
+        },
+      ),
+    );
+    this.ask(LANGS, "categories", (failed) =>
       ops.loadCategory(
         restId,
         (records) => {
-          if (opening === this.openings[lang])
-            this.categoriesAnswered(lang, records, deliveryCharge, restId);
+          if (current()) this.categoriesAnswered(records, deliveryCharge, restId);
         },
         () => {
-          if (opening === this.openings[lang]) this.categories[lang].value = [];
+          if (current()) failed();
         },
-        () => {
-          if (opening === this.openings[lang]) this.fail(lang, "categories", askCategories);
-        },
-      );
-    };
-    askCategories();
+      ),
+    );
     shell.hideBusy();
   }
 
   /** A category entry: the item list of that category. */
   getItems(lang: Lang, categoryId: Id, _deliveryCharge: unknown, restId: Id): void {
-    const { app } = this;
-    const opening = ++this.categoryOpenings[lang];
-    app.shell.open(lang, "pagethree");
+    const opening = ++this.categoryOpening;
+    this.listShown[lang] = opening;
+    this.app.shell.open(lang, "pagethree");
     this.items[lang].value = "loading";
-    const askItems = () => {
-      this.settle(lang, "items");
-      app.ops.loadCategoryItem(
-        restId,
-        categoryId,
-        (records, raw) => {
-          // A late answer of an earlier category would leave the list apart from its records.
-          if (opening !== this.categoryOpenings[lang]) return;
-          this.listedAnswer[lang] = raw;
-          batch(() => {
-            app.session.set("catitems", JSON.stringify(raw));
-            this.items[lang].value = records.map((record: MenuItemRecord, index) =>
-              itemEntry(record, index, lang, this.nextId++),
-            );
-          });
-        },
-        () => {
-          if (opening === this.categoryOpenings[lang]) this.fail(lang, "items", askItems);
-        },
-      );
-    };
-    askItems();
+    this.askItems(opening, restId, categoryId);
+  }
+
+  /** The items of one category opening, for whichever lists show that opening when it answers. */
+  private askItems(opening: number, restId: Id, categoryId: Id): void {
+    // A late answer of an earlier category would leave a list apart from its records.
+    const showing = () => LANGS.filter((each) => this.listShown[each] === opening);
+    for (const each of showing()) this.settle(each, "items");
+    this.app.ops.loadCategoryItem(
+      restId,
+      categoryId,
+      (records, raw) => {
+        const langs = showing();
+        if (langs.length === 0) return;
+        batch(() => {
+          this.app.session.set("catitems", JSON.stringify(raw));
+          for (const each of langs) this.listItems(each, raw, records);
+        });
+      },
+      () => {
+        for (const each of showing()) {
+          this.fail(each, "items", () => this.askItems(opening, restId, categoryId));
+        }
+      },
+    );
+  }
+
+  private listItems(lang: Lang, raw: unknown, records: MenuItemRecord[]): void {
+    this.listedAnswer[lang] = raw;
+    this.items[lang].value = records.map((record, index) =>
+      itemEntry(record, index, lang, this.nextId++),
+    );
+  }
+
+  /**
+   * A language link was used: the screens of the language now shown take up the open list
+   * where the other language left it (the restaurant is already the same on both).
+   */
+  languageSwitched(from: Lang, to: Lang): void {
+    if (this.listShown[to] === this.listShown[from]) return;
+    this.listShown[to] = this.listShown[from];
+    const listed = this.items[from].value;
+    batch(() => {
+      const again = this.failed[from].value.items;
+      if (again) this.fail(to, "items", again);
+      else this.settle(to, "items");
+      if (listed === "loading") {
+        this.items[to].value = "loading";
+      } else {
+        this.listItems(
+          to,
+          this.listedAnswer[from],
+          asRecords<MenuItemRecord>(this.listedAnswer[from]),
+        );
+      }
+    });
   }
 
   setItemFilter(lang: Lang, typed: string): void {
@@ -580,18 +678,17 @@ export class Catalogue {
     });
   }
 
-  private categoriesAnswered(
-    lang: Lang,
-    records: CategoryRecord[],
-    deliveryCharge: unknown,
-    restId: Id,
-  ): void {
-    this.categories[lang].value = records.map((record) => ({
-      key: this.nextCategoryKey++,
-      text: shown(text(lang === "ar" ? record.maincatename_ar : record.maincatename)),
-      categoryId: id(record.maincateid),
-      deliveryCharge,
-      restId,
-    }));
+  private categoriesAnswered(records: CategoryRecord[], deliveryCharge: unknown, restId: Id): void {
+    batch(() => {
+      for (const lang of LANGS) {
+        this.categories[lang].value = records.map((record) => ({
+          key: this.nextCategoryKey++,
+          text: shown(text(lang === "ar" ? record.maincatename_ar : record.maincatename)),
+          categoryId: id(record.maincateid),
+          deliveryCharge,
+          restId,
+        }));
+      }
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { clockTime } from "./status";
 
 /** The text fields of the delivery-details form, by their English ids. */
 export type DeliveryTextField =
@@ -52,11 +53,34 @@ export type DeliveryForm = Record<DeliveryTextField, Signal<string>> & {
 const NEEDED_FOR_DELIVERY: readonly DeliveryTextField[] = ["deliverystreet", "block"];
 const NEEDED_ALWAYS: readonly DeliveryTextField[] = ["customercellphone"];
 
-/** The needed fields that hold nothing but blanks, in the order of the form. */
-export function missingFields(form: DeliveryForm, delivery: boolean): DeliveryTextField[] {
+/**
+ * The fields the order cannot go with, in the order of the form: a needed field that holds
+ * nothing but blanks, and a wished time of today that has already passed.
+ */
+export function missingFields(
+  form: DeliveryForm,
+  delivery: boolean,
+  now: Date,
+): DeliveryTextField[] {
   const needed = delivery ? [...NEEDED_FOR_DELIVERY, ...NEEDED_ALWAYS] : NEEDED_ALWAYS;
-  return needed.filter((name) => form[name].value.trim() === "");
+  const missing = needed.filter((name) => form[name].value.trim() === "");
+  return timePassed(form, now) ? [...missing, "deliverytime"] : missing;
 }
+
+/** The earliest time the time field offers for the chosen date: now, on today's date. */
+export function earliestTime(date: string, now: Date): string | undefined {
+  return date === localDate(now) ? clockTime(now) : undefined;
+}
+
+function timePassed(form: DeliveryForm, now: Date): boolean {
+  if (form.asap.value) return false;
+  const earliest = earliestTime(form.deliverydate.value, now);
+  const time = form.deliverytime.value;
+  // "HH:MM" texts compare as times do.
+  return earliest !== undefined && time !== "" && time < earliest;
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
 
 /** What the order reads from the form, at the moment it is sent. */
 export type DeliveryValues = Record<DeliveryTextField, string> & { asap: boolean };
@@ -89,6 +113,5 @@ export function deliveryValues(form: DeliveryForm): DeliveryValues {
 
 /** "2026-12-23": a day on the device, as a date field's value and bounds are written. */
 export function localDate(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, "0");
   return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
 }

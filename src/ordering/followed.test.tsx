@@ -31,6 +31,7 @@ describe("an order followed across restarts", () => {
       sentAt: expect.any(Number),
       total: 390,
       names: [],
+      lineIds: [],
     });
     // No password, no name, no address in what is kept.
     expect(stored["kept.order"]).not.toMatch(/demo|Nile|0912/);

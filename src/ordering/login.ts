@@ -1,6 +1,6 @@
 import { batch, type Signal, signal } from "@preact/signals";
 import { NumberText } from "../api/json";
-import { type ProfileRecord, text } from "../api/records";
+import { type ProfileRecord, shown, text } from "../api/records";
 import type { Lang } from "../shell/lang";
 import type { DeliveryForm } from "./delivery";
 
@@ -34,10 +34,11 @@ export function answerText(value: unknown): string {
 export function fillFromProfile(forms: Record<Lang, DeliveryForm>, record: ProfileRecord): void {
   batch(() => {
     for (const form of [forms.en, forms.ar]) {
-      form.fname.value = text(record.customer_name);
-      form.lastname.value = text(record.customer_lastname);
-      form.emai.value = text(record.customer_email);
-      form.customercellphone.value = text(record.customer_mobile);
+      // Direction marks would turn the shown value around ("moc.elpmaxe@…").
+      form.fname.value = shown(text(record.customer_name));
+      form.lastname.value = shown(text(record.customer_lastname));
+      form.emai.value = shown(text(record.customer_email));
+      form.customercellphone.value = shown(text(record.customer_mobile));
     }
   });
 }

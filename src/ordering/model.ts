@@ -3,11 +3,13 @@ import type { FailureReason } from "../api/client";
 import type { LoginAnswer, ProfileRecord } from "../api/records";
 import { loginAccepted } from "../api/rules";
 import type { App } from "../app";
-import { amountOf } from "../basket/pricing";
+import type { OrderType } from "../basket/model";
+import { amountOf, priceText } from "../basket/pricing";
 import { LANGS, type Lang } from "../shell/lang";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
 import {
+  DELIVERY_TEXT_FIELDS,
   type DeliveryForm,
   deliveryValues,
   missingFields,
@@ -17,13 +19,32 @@ import {
 import { FOLLOWED_MS, type FollowedOrder, followedOrder } from "./followed";
 import { answerText, fillFromProfile, type LoginForm, newLoginForm } from "./login";
 import { OrderSteps } from "./progress";
-import { type Notice, STATUS_POLL_MS, StatusPolling } from "./status";
+import { type Notice, STATUS_POLL_MS, StatusPolling, type TrackedOrder } from "./status";
 import { ORDER_SESSION_KEYS, type OrderValues, orderFields, orderIdOf } from "./submitOrder";
 
 export type { Notice };
 export { STATUS_POLL_MS };
 
 const perLang = <T>(make: () => T): Record<Lang, T> => ({ en: make(), ar: make() });
+
+/** What an order asked for, as its status screen repeats it under the steps. */
+export interface OrderedSummary {
+  lines: { name: Record<Lang, string>; quantity?: number; price?: string }[];
+  total: number;
+  /** Delivery or pickup; undefined for an order an earlier run sent. */
+  orderType?: OrderType;
+  street: string;
+  block: string;
+  asap: boolean;
+  date: string;
+  time: string;
+}
+
+/** A decision on an earlier order that came while the screen spoke of a newer one. */
+export interface EarlierDecision {
+  orderId: string | number;
+  notice: Notice;
+}
 
 /** Login, the delivery-details forms, the order and its status. */
 export class Ordering {
@@ -43,8 +64,16 @@ export class Ordering {
   /** An order an earlier run sent and the platform has not decided on; Home offers to follow it. */
   readonly followed = signal<FollowedOrder | null>(null);
   private readonly kept: Kept<FollowedOrder>;
-  /** Sent → Being prepared → Ready or Not accepted, on each status screen. */
+  /** Sent → Waiting for the branch → Accepted or Not accepted, on each status screen. */
   readonly steps: OrderSteps;
+  /** What the order on each status screen asked for. */
+  readonly ordered: Record<Lang, Signal<OrderedSummary | null>> = perLang(() =>
+    signal<OrderedSummary | null>(null),
+  );
+  /** An earlier order's decision, shown beside the newer order's notice. */
+  readonly earlier: Record<Lang, Signal<EarlierDecision | null>> = perLang(() =>
+    signal<EarlierDecision | null>(null),
+  );
 
   /** Counts accepted logins: only the latest one's profile fills the forms. */
   private logins = 0;
@@ -52,8 +81,8 @@ export class Ordering {
   private orders = 0;
   /** The order out now: while it is, Send Order sends nothing more. */
   private sending: number | undefined;
-  /** An order whose fate is unknown: sending the basket again first asks the customer. */
-  private unconfirmed: { generation: number } | undefined;
+  /** The status screen the order out now reports to. */
+  private sendingLang: Lang = "en";
 
   constructor(readonly app: App) {
     this.kept = followedOrder(app.platform.stored);
@@ -75,10 +104,49 @@ export class Ordering {
           this.followed.value = null;
         }
       },
-      show: (lang, notice) => this.showDecision(lang, notice),
+      show: (order, notice) => this.showDecision(order, notice),
     });
     this.steps = new OrderSteps(app.platform.clock);
     app.shell.onEnd(() => this.status.stop());
+  }
+
+  /**
+   * Another tab wrote the followed order: an order it had taken is offered here to follow, and
+   * a basket of this tab's that went with it is marked as possibly sent.
+   */
+  keptOrderChangedElsewhere(): void {
+    const kept = this.kept.read();
+    if (kept === undefined) {
+      this.followed.value = null;
+      return;
+    }
+    if (String(this.status.tracked?.orderId) === String(kept.orderId)) return;
+    this.followed.value = kept;
+    this.app.basket.sentElsewhere(kept.lineIds ?? [], kept.sentAt);
+  }
+
+  /** A language link was used: the typed details and the followed order come along. */
+  languageSwitched(from: Lang, to: Lang): void {
+    const source = this.deliveryForms[from];
+    const target = this.deliveryForms[to];
+    batch(() => {
+      // The place names stay in each form's own language.
+      for (const name of DELIVERY_TEXT_FIELDS) {
+        if (name !== "deliveryzip" && name !== "deliveryarea")
+          target[name].value = source[name].value;
+      }
+      target.asap.value = source.asap.value;
+      target.checked.value = source.checked.value;
+      if (this.notices[from].value !== null) {
+        this.notices[to].value = this.notices[from].value;
+        this.lastChecked[to].value = this.lastChecked[from].value;
+        this.ordered[to].value = this.ordered[from].value;
+        this.earlier[to].value = this.earlier[from].value;
+        this.steps.moved(from, to);
+        this.status.moveTo(to);
+        if (this.sendingLang === from) this.sendingLang = to;
+      }
+    });
   }
 
   /** At start: an order an earlier run was following, sent within a day, is offered on Home. */
@@ -98,7 +166,17 @@ export class Ordering {
     batch(() => {
       this.notices[lang].value = { look: "warning", text: t(lang, "pending") };
       this.lastChecked[lang].value = null;
+      this.earlier[lang].value = null;
       this.steps.resumed(lang, order.orderId, new Date(order.sentAt));
+      this.ordered[lang].value = {
+        lines: order.names.map((name) => ({ name })),
+        total: order.total,
+        street: "",
+        block: "",
+        asap: false,
+        date: "",
+        time: "",
+      };
     });
     this.app.shell.open(lang, "thanks");
   }
@@ -154,27 +232,48 @@ export class Ordering {
     const form = this.deliveryForms[lang];
     if (!form.sendShown.value || this.sending !== undefined) return;
     const { app } = this;
+    const { basket } = app;
     form.checked.value = true;
-    if (missingFields(form, this.addressShown[lang].value).length > 0) return;
-    const generation = app.basket.generation;
-    if (
-      this.unconfirmed?.generation === generation &&
-      !app.platform.device.confirmBox(t(lang, "sendAgainQuestion"))
-    ) {
+    const now = app.platform.clock.wallTime();
+    if (missingFields(form, this.addressShown[lang].value, now).length > 0) return;
+    const generation = basket.generation;
+    // This basket may be with the branch already (here, before a restart, or from another tab).
+    if (basket.mayHaveBeenSent && !app.platform.device.confirmBox(t(lang, "sendAgainQuestion"))) {
       return;
     }
     // With no network at the press the order certainly goes nowhere.
     const offlineAtPress = app.platform.device.isOffline();
     const order = ++this.orders;
+    const lines = basket.lines.value;
+    const total = amountOf(app.session.get("total"));
     const sent = {
-      total: amountOf(app.session.get("total")),
-      names: app.basket.lines.value.map((line) => line.name),
+      total,
+      names: lines.map((line) => line.name),
+      lineIds: lines.map((line) => line.lineId),
     };
+    const values = deliveryValues(form);
+    const orderType = basket.pricedOrderType;
     this.sending = order;
+    this.sendingLang = lang;
     batch(() => {
       this.notices[lang].value = { look: "warning", text: t(lang, "sending") };
       this.lastChecked[lang].value = null;
+      this.earlier[lang].value = null;
       this.steps.sent(lang);
+      this.ordered[lang].value = {
+        lines: lines.map((line) => ({
+          name: line.name,
+          quantity: line.quantity,
+          price: priceText(line.linePrice),
+        })),
+        total,
+        orderType,
+        street: values.deliverystreet,
+        block: values.block,
+        asap: values.asap,
+        date: values.deliverydate,
+        time: values.deliverytime,
+      };
     });
     const session = Object.fromEntries(
       ORDER_SESSION_KEYS.map((key) => [key, app.session.get(key)]),
@@ -183,15 +282,17 @@ export class Ordering {
       apiKey: app.config.apiKey,
       session,
       stored: { city: app.stored.get("city"), area: app.stored.get("area") },
-      basket: app.basket.orderTexts(),
-      orderType: app.basket.pricedOrderType,
-      form: deliveryValues(form),
+      basket: basket.orderTexts(),
+      orderType,
+      form: values,
     });
+    // Kept as possibly sent before the request leaves: a restart or another tab asks first.
+    basket.sending();
     app.api.sendPost(
       "submitOrder",
       fields,
-      (body) => this.orderAnswered(lang, order, generation, body, sent),
-      (reason) => this.orderFailed(lang, order, generation, reason, offlineAtPress),
+      (body) => this.orderAnswered(order, generation, body, sent),
+      (reason) => this.orderFailed(order, generation, reason, offlineAtPress),
     );
     app.shell.open(lang, "thanks");
   }
@@ -225,11 +326,15 @@ export class Ordering {
   }
 
   /**
-   * A decision about the tracked order, unless the message area is busy with a newer order: one
-   * being sent, or one that failed and offers the way back to it.
+   * A decision about the tracked order. While the message area speaks of a newer order (one
+   * being sent, or one that failed and offers the way back to it), it is shown beside that.
    */
-  private showDecision(lang: Lang, notice: Notice): void {
-    if (this.sending !== undefined || this.notices[lang].value?.retry) return;
+  private showDecision(order: TrackedOrder, notice: Notice): void {
+    const { lang } = order;
+    if (this.sending !== undefined || this.notices[lang].value?.retry) {
+      this.earlier[lang].value = { orderId: order.orderId, notice };
+      return;
+    }
     this.show(lang, notice);
     this.steps.decided(lang, notice.look);
   }
@@ -261,21 +366,20 @@ export class Ordering {
   }
 
   private orderAnswered(
-    lang: Lang,
     order: number,
     generation: number,
     body: string,
-    sent: Pick<FollowedOrder, "total" | "names">,
+    sent: Pick<FollowedOrder, "total" | "names" | "lineIds">,
   ): void {
     if (order !== this.sending) return;
+    const lang = this.sendingLang;
     const orderId = orderIdOf(body);
     if (orderId === undefined) {
       // An answer without an id may still stand for a stored order.
-      this.orderFailed(lang, order, generation, "answer", false);
+      this.orderFailed(order, generation, "answer", false);
       return;
     }
     this.sending = undefined;
-    this.unconfirmed = undefined;
     // Followed across restarts until decided; a new order replaces an earlier one.
     this.kept.write({ orderId, sentAt: this.app.platform.clock.wallTime().getTime(), ...sent });
     this.followed.value = null;
@@ -292,16 +396,16 @@ export class Ordering {
    * try asks first. The earlier order's tracking goes on.
    */
   private orderFailed(
-    lang: Lang,
     order: number,
     generation: number,
     reason: FailureReason,
     offlineAtPress: boolean,
   ): void {
     if (order !== this.sending) return;
+    const lang = this.sendingLang;
     this.sending = undefined;
     const notSent = reason === "refused" || (reason === "network" && offlineAtPress);
-    if (!notSent) this.unconfirmed = { generation };
+    if (notSent) this.app.basket.notSent(generation);
     this.show(lang, {
       look: "error",
       text: t(lang, notSent ? "notSent" : "notConfirmed"),

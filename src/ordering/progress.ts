@@ -1,19 +1,20 @@
-// The order's way through the restaurant, as the status screen draws it: Sent → Being prepared →
-// Ready (or → Not accepted). It follows the screen's notices: pending is Being prepared, success
-// is Ready, error is Not accepted.
+// The order's way as the platform tells it, as the status screen draws it: Sent → Waiting for
+// the branch → Accepted (or → Not accepted). Nothing more is said than the platform said: it
+// never tells when the food is ready.
 import { type Signal, signal } from "@preact/signals";
 import type { Clock } from "../platform/types";
 import type { Lang } from "../shell/lang";
 
-export type StepName = "sent" | "preparing" | "ready" | "refused";
+export type StepName = "sent" | "waiting" | "accepted" | "refused";
 
 /** One order's progress: when it was sent, when the platform took it, and its decision. */
 export interface OrderProgress {
   sentAt: Date;
   /** The order number, once the platform has given it. */
   orderId?: string | number;
-  preparingAt?: Date;
-  decision?: { outcome: "ready" | "refused"; at: Date };
+  /** When the platform gave the order its number: from then on it waits for the branch. */
+  waitingAt?: Date;
+  decision?: { outcome: "accepted" | "refused"; at: Date };
 }
 
 export interface StatusStep {
@@ -24,13 +25,13 @@ export interface StatusStep {
   current: boolean;
 }
 
-/** The three steps of an order, the last one being Ready or Not accepted. */
+/** The three steps of an order, the last one being Accepted or Not accepted. */
 export function statusSteps(progress: OrderProgress): StatusStep[] {
   const { decision } = progress;
   const steps: [StepName, Date | undefined][] = [
     ["sent", progress.sentAt],
-    ["preparing", progress.preparingAt],
-    [decision?.outcome ?? "ready", decision?.at],
+    ["waiting", progress.waitingAt],
+    [decision?.outcome ?? "accepted", decision?.at],
   ];
   const reached = steps.filter(([, at]) => at !== undefined).length;
   return steps.map(([name, at], index) => ({ name, at, current: index === reached - 1 }));
@@ -54,19 +55,24 @@ export class OrderSteps {
   pending(lang: Lang, orderId: string | number): void {
     const progress = this.progress[lang].value;
     if (progress === null) return;
-    this.progress[lang].value = { ...progress, orderId, preparingAt: this.clock.wallTime() };
+    this.progress[lang].value = { ...progress, orderId, waitingAt: this.clock.wallTime() };
   }
 
   /** An order an earlier run sent, followed again: sent then, taken by the platform. */
   resumed(lang: Lang, orderId: string | number, sentAt: Date): void {
-    this.progress[lang].value = { sentAt, orderId, preparingAt: sentAt };
+    this.progress[lang].value = { sentAt, orderId, waitingAt: sentAt };
+  }
+
+  /** Another language's screen takes the order over. */
+  moved(from: Lang, to: Lang): void {
+    this.progress[to].value = this.progress[from].value;
   }
 
   /** The restaurant's decision, as the status poll showed it. */
   decided(lang: Lang, look: "warning" | "success" | "error"): void {
     const progress = this.progress[lang].value;
     if (progress?.orderId === undefined || look === "warning") return;
-    const outcome = look === "success" ? "ready" : "refused";
+    const outcome = look === "success" ? "accepted" : "refused";
     this.progress[lang].value = { ...progress, decision: { outcome, at: this.clock.wallTime() } };
   }
 }

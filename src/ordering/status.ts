@@ -41,7 +41,7 @@ export interface StatusPollingDeps {
   emptySentValues(generation: number): void;
   /** The platform decided on the order: it is no longer followed. */
   decided(order: TrackedOrder): void;
-  show(lang: Lang, notice: Notice): void;
+  show(order: TrackedOrder, notice: Notice): void;
 }
 
 /**
@@ -52,13 +52,19 @@ export interface StatusPollingDeps {
 export class StatusPolling {
   private timer: TimerHandle | undefined;
   private order: TrackedOrder | undefined;
-  private polling = false;
+  /** The orders with a poll out: each order's polls are its own, an earlier one's never delay it. */
+  private readonly polling = new Set<TrackedOrder>();
 
   constructor(private readonly deps: StatusPollingDeps) {}
 
   /** The order being polled, if any. */
   get tracked(): TrackedOrder | undefined {
     return this.order;
+  }
+
+  /** The status screen of another language follows the order from now on. */
+  moveTo(lang: Lang): void {
+    if (this.order) this.order.lang = lang;
   }
 
   /** Replaces any earlier poll. */
@@ -77,8 +83,8 @@ export class StatusPolling {
 
   /** One poll; its answer counts only while its order is still the tracked one. */
   private orderstatus(order: TrackedOrder): void {
-    if (this.polling) return;
-    this.polling = true;
+    if (this.polling.has(order)) return;
+    this.polling.add(order);
     this.deps.loadOrderStatus(
       order.orderId,
       (answer) => {
@@ -87,7 +93,7 @@ export class StatusPolling {
         this.handle(order, answer);
       },
       () => {
-        this.polling = false;
+        this.polling.delete(order);
       },
     );
   }
@@ -99,11 +105,11 @@ export class StatusPolling {
     if (status === "processing") {
       this.stop();
       this.deps.decided(order);
-      this.deps.show(order.lang, { look: "success", text: shown(text(answer.message)) });
+      this.deps.show(order, { look: "success", text: shown(text(answer.message)) });
     } else if (status === "failed") {
       this.stop();
       this.deps.decided(order);
-      this.deps.show(order.lang, { look: "error", text: shown(text(answer.message)) });
+      this.deps.show(order, { look: "error", text: shown(text(answer.message)) });
     }
   }
 }

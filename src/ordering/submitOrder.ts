@@ -1,4 +1,5 @@
 import type { Param } from "../api/encoding";
+import { parseJson } from "../api/json";
 import { asRecord, id } from "../api/records";
 import type { OrderTexts, OrderType } from "../basket/model";
 import { type DeliveryValues, PAYMENT_TYPE } from "./delivery";
@@ -77,7 +78,8 @@ export function orderFields({
 export function orderIdOf(body: string): string | number | undefined {
   let value: unknown;
   try {
-    value = JSON.parse(body);
+    // The app's own reader: an id beyond 2^53 keeps all its digits.
+    value = parseJson(body);
   } catch {
     return undefined;
   }

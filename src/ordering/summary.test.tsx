@@ -84,12 +84,12 @@ describe("the status steps", () => {
   const tick = (t: TestApp, ms: number) => t.act(() => t.platform.clock.advance(ms));
 
   it.each<[Lang, string, string[], string]>([
-    ["en", "processing", ["Sent", "Being prepared", "Ready"], "Order number 1001"],
-    ["en", "failed", ["Sent", "Being prepared", "Not accepted"], "Order number 1001"],
-    ["ar", "processing", ["تم الإرسال", "قيد التحضير", "جاهز"], "رقم الطلب 1001"],
-    ["ar", "failed", ["تم الإرسال", "قيد التحضير", "لم يُقبل"], "رقم الطلب 1001"],
+    ["en", "processing", ["Sent", "Waiting for the branch", "Accepted"], "Order number 1001"],
+    ["en", "failed", ["Sent", "Waiting for the branch", "Not accepted"], "Order number 1001"],
+    ["ar", "processing", ["تم الإرسال", "بانتظار تأكيد الفرع", "تم قبول الطلب"], "رقم الطلب 1001"],
+    ["ar", "failed", ["تم الإرسال", "بانتظار تأكيد الفرع", "لم يُقبل"], "رقم الطلب 1001"],
   ])(
-    "%s, %s: Sent → Being prepared → the decision, each with its time",
+    "%s, %s: Sent → Waiting for the branch → the decision, each with its time",
     async (lang, status, names, number) => {
       current = await testApp();
       const t = current;
@@ -100,7 +100,7 @@ describe("the status steps", () => {
       expect(steps(t, lang)).toEqual([
         [names[0], "18:40", false],
         [names[1], "18:40", true],
-        [lang === "ar" ? "جاهز" : "Ready", "", false],
+        [lang === "ar" ? "تم قبول الطلب" : "Accepted", "", false],
       ]);
       // Undecided answers for two minutes, then the decision.
       await tick(t, 2 * 60_000);

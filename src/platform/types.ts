@@ -45,6 +45,8 @@ export interface Random {
 export interface KeyValueStore {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
+  /** Hears of a key written elsewhere (another tab of the app); a store no one else shares has none. */
+  onChangeElsewhere?(listener: (key: string) => void): void;
 }
 
 /** The device's protected store for the remembered password. */

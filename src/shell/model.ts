@@ -34,6 +34,7 @@ export class Shell {
   readonly busy = signal(false);
   readonly ended = signal(false);
   private readonly endHooks: (() => void)[] = [];
+  private readonly switchHooks: ((from: Lang, to: Lang) => void)[] = [];
   /** The pop-up the network pop-up covered; it shows again when that one closes. */
   private coveredByNetwork: Opened<PopupBase> | null = null;
 
@@ -61,8 +62,17 @@ export class Shell {
 
   /** A language link: remember the new language, then open the twin in it. */
   switchLanguage(to: Lang, base: ScreenBase): void {
+    const from = this.lang;
     this.stored.set("lang", to);
-    this.open(to, base);
+    batch(() => {
+      if (from !== to) for (const hook of this.switchHooks) hook(from, to);
+      this.open(to, base);
+    });
+  }
+
+  /** Runs at a language link, before the twin opens: the order's screens follow the customer. */
+  onLanguageSwitch(hook: (from: Lang, to: Lang) => void): void {
+    this.switchHooks.push(hook);
   }
 
   openPanel(lang: Lang, base: PanelBase): void {

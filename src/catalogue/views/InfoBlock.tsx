@@ -5,6 +5,7 @@ import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Photo } from "../../shell/views/Photo";
 import { cuisinesLine } from "../restaurant";
+import { RetryButton } from "./RetryButton";
 import "../catalogue.css";
 
 const STATUS_PICTURES: Record<string, { src: string; alt: "restaurantOpen" | "restaurantClosed" }> =
@@ -23,7 +24,13 @@ export function RestaurantInfoBlock({
 }): JSX.Element {
   const { catalogue, api } = useApp();
   const record = catalogue.infoBlock[lang].value;
-  if (record === null) return <div id={domId(lang, id)} class="info-block" />;
+  if (record === null) {
+    return (
+      <div id={domId(lang, id)} class="info-block">
+        <RetryButton lang={lang} list="restaurant" />
+      </div>
+    );
+  }
   const logo = text(record.restaurant_logo);
   const isOpen = record.isOpen;
   // Only the two words name a picture: "constructor" or "__proto__" must not reach the prototype.

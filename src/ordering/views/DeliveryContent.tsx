@@ -5,7 +5,7 @@ import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { MixedText } from "../../shell/views/MixedText";
-import { type DeliveryTextField, localDate, missingFields } from "../delivery";
+import { type DeliveryTextField, earliestTime, localDate, missingFields } from "../delivery";
 import { ASAP_VALUE } from "../submitOrder";
 import "../ordering.css";
 import { type Keyboard, keyboardProps, nextFieldOnEnter } from "./keyboard";
@@ -116,11 +116,23 @@ interface WhenFieldProps {
   label: TextKey;
   value: Signal<string>;
   disabled: boolean;
+  /** The earliest value the field offers, if any. */
+  min?: string;
+  problem?: string | undefined;
 }
 
 /** The wanted date or time; as soon as possible turns both off. */
-function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): JSX.Element {
-  const { clock } = useApp().platform;
+function WhenField({
+  lang,
+  id,
+  type,
+  label,
+  value,
+  disabled,
+  min,
+  problem,
+}: WhenFieldProps): JSX.Element {
+  const problemId = `${domId(lang, id)}-problem`;
   return (
     <div class="field">
       <label class="field-label" for={domId(lang, id)}>
@@ -133,8 +145,10 @@ function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): 
         class="input input-ltr"
         dir="ltr"
         type={type}
-        // No day before today can be picked; a time of day has no such bound.
-        min={type === "date" ? localDate(clock.wallTime()) : undefined}
+        // No day before today can be picked, nor a time of today already past.
+        min={min}
+        aria-invalid={problem ? "true" : undefined}
+        aria-describedby={problem ? problemId : undefined}
         autocomplete="off"
         placeholder={t("en", label)}
         disabled={disabled}
@@ -143,17 +157,23 @@ function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): 
           value.value = event.currentTarget.value;
         }}
       />
+      {problem && (
+        <p id={problemId} class="field-problem">
+          {problem}
+        </p>
+      )}
     </div>
   );
 }
 
 export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
-  const { ordering } = useApp();
+  const { ordering, platform } = useApp();
   const form = ordering.deliveryForms[lang];
   const addressShown = ordering.addressShown[lang].value;
   const id = (base: string) => domId(lang, base);
   const paymentName = id("paymenttype");
-  const missing = form.checked.value ? missingFields(form, addressShown) : [];
+  const now = platform.clock.wallTime();
+  const missing = form.checked.value ? missingFields(form, addressShown, now) : [];
   const problem = (field: DeliveryTextField) =>
     missing.includes(field) ? t(lang, `missing${field}` as TextKey) : undefined;
   return (
@@ -281,6 +301,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         label="dateLabel"
         value={form.deliverydate}
         disabled={form.asap.value}
+        min={localDate(now)}
       />
       <WhenField
         lang={lang}
@@ -289,6 +310,8 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         label="timeLabel"
         value={form.deliverytime}
         disabled={form.asap.value}
+        min={earliestTime(form.deliverydate.value, now)}
+        problem={problem("deliverytime")}
       />
       <div class="field">
         <label class="choice">
@@ -326,7 +349,9 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         onClick={() => {
           ordering.checkout(lang);
           // The first field the order still lacks takes the focus.
-          const [first] = form.checked.value ? missingFields(form, addressShown) : [];
+          const [first] = form.checked.value
+            ? missingFields(form, addressShown, platform.clock.wallTime())
+            : [];
           if (first) document.getElementById(domId(lang, first))?.focus();
         }}
       >

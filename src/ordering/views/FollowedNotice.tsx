@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { text } from "../../api/records";
+import { shown, text } from "../../api/records";
 import type { Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
@@ -14,7 +14,7 @@ export function FollowedNotice({ lang }: { lang: Lang }): JSX.Element | null {
     <p class="notice notice-warning" role="status">
       <Icon name="bulb" />
       <span>
-        {t(lang, "followedOrder", { id: text(order.orderId) })}{" "}
+        {t(lang, "followedOrder", { id: shown(text(order.orderId)) })}{" "}
         <button type="button" class="link-button" onClick={() => ordering.follow(lang)}>
           {t(lang, "seeStatus")}
         </button>

@@ -10,13 +10,13 @@ import "../ordering.css";
 
 const STEP_TEXTS: Record<StepName, TextKey> = {
   sent: "stepSent",
-  preparing: "stepPreparing",
-  ready: "stepReady",
+  waiting: "stepWaiting",
+  accepted: "stepAccepted",
   refused: "stepRefused",
 };
 
 /**
- * The order number and Sent → Being prepared → Ready (or → Not accepted), each step with its
+ * The order number and Sent → Waiting for the branch → Accepted (or → Not accepted), each with its
  * time, the current one marked; shown with the notice it follows, which stands under it.
  */
 export function StatusSteps({ lang }: { lang: Lang }): JSX.Element | null {

@@ -1,8 +1,12 @@
 import type { JSX } from "preact";
+import { shown, text } from "../../api/records";
+import { amountText } from "../../basket/pricing";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
+import { MixedText } from "../../shell/views/MixedText";
+import { WithValue } from "../../shell/views/WithValue";
 import { clockTime, type Notice } from "../status";
 import "../ordering.css";
 import { StatusSteps } from "./StatusSteps";
@@ -13,6 +17,7 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
   const { ordering, shell } = useApp();
   const notice = ordering.notices[lang].value;
   const checked = ordering.lastChecked[lang].value;
+  const earlier = ordering.earlier[lang].value;
   return (
     <div class="thanks">
       <h1 class="sr-only">{t(lang, "orderStatus")}</h1>
@@ -22,7 +27,18 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
         {notice?.look === "warning" && checked && (
           <p class="status-checked">{t(lang, "lastChecked", { time: clockTime(checked) })}</p>
         )}
+        {earlier && (
+          <div id={domId(lang, "earlierdecision")} class="earlier-decision">
+            <p class="order-number">
+              <WithValue text={t(lang, "orderNumber")} name="id">
+                <bdi>{shown(text(earlier.orderId))}</bdi>
+              </WithValue>
+            </p>
+            <NoticeView notice={earlier.notice} />
+          </div>
+        )}
       </div>
+      <OrderedView lang={lang} />
       {notice?.retry && (
         <button type="button" class="button button-wide" onClick={() => ordering.backToOrder(lang)}>
           {t(lang, "backToOrder")}
@@ -38,6 +54,71 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
           {t(lang, "exit")}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** Under the steps: what the order asked for, as the summary showed it before it went. */
+function OrderedView({ lang }: { lang: Lang }): JSX.Element | null {
+  const { ordering } = useApp();
+  const ordered = ordering.ordered[lang].value;
+  if (ordered === null) return null;
+  const { orderType } = ordered;
+  return (
+    <div id={domId(lang, "orderedsummary")} class="order-review">
+      <h2 class="form-section">{t(lang, "orderSummary")}</h2>
+      <ul class="review-lines">
+        {ordered.lines.map((line, index) => (
+          <li key={index} class="review-line">
+            <span class="review-line-text">
+              <span class="review-line-name" dir="auto">
+                {line.name[lang]}
+              </span>
+              {line.quantity !== undefined && (
+                <span class="review-line-option">
+                  {t(lang, "lineQuantity")}
+                  {line.quantity}
+                </span>
+              )}
+            </span>
+            {line.price !== undefined && (
+              <span class="review-line-price">
+                <MixedText text={line.price} />
+              </span>
+            )}
+          </li>
+        ))}
+      </ul>
+      <table class="review-table">
+        <tbody>
+          <tr>
+            <th scope="row">{t(lang, "total")}</th>
+            <td>
+              <MixedText text={amountText(ordered.total)} />
+            </td>
+          </tr>
+          {orderType !== undefined && (
+            <tr>
+              <th scope="row">{t(lang, orderType === "p" ? "pickup" : "delivery")}</th>
+              <td dir="auto">
+                {orderType === "d"
+                  ? [ordered.street, ordered.block].filter(Boolean).join(", ")
+                  : ""}
+              </td>
+            </tr>
+          )}
+          {orderType !== undefined && (
+            <tr>
+              <th scope="row">{t(lang, "dateAndTime")}</th>
+              <td dir="auto">
+                {ordered.asap
+                  ? t(lang, "asSoonAsPossible")
+                  : `${ordered.date} ${ordered.time}`.trim()}
+              </td>
+            </tr>
+          )}
+        </tbody>
+      </table>
     </div>
   );
 }

@@ -24,17 +24,21 @@ function defaultStorage(): TextStorage | undefined {
 
 /**
  * The settings that survive restarts, under one key prefix. Storage may be full, forbidden or
- * gone (private mode); the app never sees that: what was written in this run is read back from
- * memory, and only the next start loses it.
+ * gone (private mode); the app never sees that: what could not be written in this run is read
+ * back from memory, and only the next start loses it. Everything else is read from storage
+ * itself, so that what another tab wrote is seen.
  */
 export function localStorageStore(
   prefix = "zarvo.",
   storage: TextStorage | undefined = defaultStorage(),
+  events: Pick<Window, "addEventListener"> | undefined = typeof window === "undefined"
+    ? undefined
+    : window,
 ): KeyValueStore {
-  const written = new Map<string, string>();
+  const unwritten = new Map<string, string>();
   return {
     get(key) {
-      const value = written.get(key);
+      const value = unwritten.get(key);
       if (value !== undefined) return value;
       try {
         return storage?.getItem(prefix + key) ?? undefined;
@@ -43,12 +47,22 @@ export function localStorageStore(
       }
     },
     set(key, value) {
-      written.set(key, value);
       try {
-        storage?.setItem(prefix + key, value);
+        if (storage === undefined) throw new Error("no storage");
+        storage.setItem(prefix + key, value);
+        unwritten.delete(key);
       } catch {
         // Kept in memory for this run.
+        unwritten.set(key, value);
       }
+    },
+    onChangeElsewhere(listener) {
+      // The browser tells a tab of what the other tabs of the same origin wrote.
+      events?.addEventListener("storage", (event) => {
+        const { key } = event as StorageEvent;
+        if (key === null) listener("");
+        else if (key.startsWith(prefix)) listener(key.slice(prefix.length));
+      });
     },
   };
 }

@@ -30,6 +30,7 @@ export const ar: Record<TextKey, string> = {
   continueOrder: "أكمل طلبك: {items}، {amount}",
   declineOrder: "ابدأ طلبًا جديدًا",
   keptBranchGone: "تعذر الوصول إلى فرع سلتك السابقة الآن، لذلك تم حذف تلك السلة.",
+  keptInvalid: "تعذّر فتح سلتك السابقة كما كانت، لذلك تم حذفها.",
   keptReplaced: "تم حذف سلتك السابقة واستبدالها بهذه السلة الجديدة.",
   homeError: "الرجاء اختيار مدينتك ومنطقتك حتى يتم البحث عن مطعم!",
   noBranch: "عذرا ! لا توجد خدمة التوصيل في هذه المنطقة",
@@ -113,6 +114,7 @@ export const ar: Record<TextKey, string> = {
   missingcustomercellphone: "أدخل رقم الجوال ليتمكن الفرع من التواصل معك",
   missingdeliverystreet: "أدخل الشارع ليتمكن السائق من الوصول إليك",
   missingblock: "أدخل المربع ليتمكن السائق من الوصول إليك",
+  missingdeliverytime: "اختر وقتًا بعد الوقت الحالي",
   orderSummary: "ملخص الطلب",
   sendWaits: "اختر التاريخ والوقت، أو في أقرب وقت ممكن",
 
@@ -127,8 +129,8 @@ export const ar: Record<TextKey, string> = {
   backToOrder: "العودة إلى الطلب",
   orderNumber: "رقم الطلب {id}",
   stepSent: "تم الإرسال",
-  stepPreparing: "قيد التحضير",
-  stepReady: "جاهز",
+  stepWaiting: "بانتظار تأكيد الفرع",
+  stepAccepted: "تم قبول الطلب",
   stepRefused: "لم يُقبل",
 
   updateReady: "يتوفر إصدار جديد.",

@@ -31,6 +31,7 @@ export const en = {
   declineOrder: "Start a new order",
   keptBranchGone:
     "The branch of your earlier basket cannot be reached now, so that basket was dropped.",
+  keptInvalid: "Your earlier basket could not be reopened as it was, so it was cleared.",
   keptReplaced: "Your earlier basket was dropped for this new one.",
   homeError: "Please select a city and area to load resturants!",
   noBranch: "Sorry but there is no Voltranza bransh that can reach your area!",
@@ -113,6 +114,7 @@ export const en = {
   missingcustomercellphone: "Enter a mobile number so the branch can reach you",
   missingdeliverystreet: "Enter a street so the driver can find you",
   missingblock: "Enter a block so the driver can find you",
+  missingdeliverytime: "Choose a time later than now",
   orderSummary: "Order summary",
   sendWaits: "Choose a date and time, or As soon as possible",
 
@@ -127,8 +129,8 @@ export const en = {
   backToOrder: "Back to my order",
   orderNumber: "Order number {id}",
   stepSent: "Sent",
-  stepPreparing: "Being prepared",
-  stepReady: "Ready",
+  stepWaiting: "Waiting for the branch",
+  stepAccepted: "Accepted",
   stepRefused: "Not accepted",
 
   updateReady: "A new version is ready.",

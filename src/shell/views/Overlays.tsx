@@ -204,11 +204,20 @@ export function BusyIndicator(): JSX.Element {
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
-    const above =
-      popup && ABOVE_BUSY.has(popup.base)
-        ? (document.getElementById(domId(popup.lang, popup.base))?.closest(".overlay") ?? null)
-        : null;
-    holdBehind(layer, busy, above, held.current);
+    const hold = () => {
+      const above =
+        popup && ABOVE_BUSY.has(popup.base)
+          ? (document.getElementById(domId(popup.lang, popup.base))?.closest(".overlay") ?? null)
+          : null;
+      holdBehind(layer, busy, above, held.current);
+    };
+    hold();
+    if (!busy || !layer.parentElement) return;
+    // A pop-up drawn in the same pass, or built later, is looked for again once it is in the
+    // document: the network pop-up is never left inside the inert part.
+    const watch = new MutationObserver(hold);
+    watch.observe(layer.parentElement, { childList: true, subtree: true });
+    return () => watch.disconnect();
   });
   return (
     <div
