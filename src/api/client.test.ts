@@ -53,14 +53,25 @@ describe("addresses", () => {
     );
   });
 
-  it.each(["../secret.png", "a/../../b.png", "..\\x.png", "%2e%2E/x.png", ".", "sub/./x.png"])(
-    "asks for no picture named %j, which would leave its folder",
-    (fileName) => {
-      const { api } = client();
-      expect(api.menuPhotoAddress(fileName)).toBe("");
-      expect(api.logoAddress(fileName)).toBe("");
-    },
-  );
+  it.each([
+    "../secret.png",
+    "a/../../b.png",
+    "..\\x.png",
+    "%2e%2E/x.png",
+    ".",
+    "sub/./x.png",
+    // An address reader drops tabs and line feeds: these would climb out too.
+    ".\t./.\t./ZVAPI/APIV2/loadCity",
+    "..\n/x.png",
+    "a\rb.png",
+    "a\u0000.png",
+    "a\u007f.png",
+    "a\u0085.png",
+  ])("asks for no picture named %j, which would leave its folder", (fileName) => {
+    const { api } = client();
+    expect(api.menuPhotoAddress(fileName)).toBe("");
+    expect(api.logoAddress(fileName)).toBe("");
+  });
 });
 
 describe("answers and failures", () => {
@@ -171,5 +182,34 @@ describe("busy indicator", () => {
     await transport.last("loadCity").fail();
     expect(busy).toEqual([]);
     expect(api.outstanding).toBe(0);
+  });
+});
+
+// The periods a customer meets, as literal values: at the value and just before it.
+describe("time-outs", () => {
+  it.each([
+    ["submitOrder", 30_000],
+    ["loadArea", 20_000],
+  ])("%s fails after %i ms, not before", async (operation, ms) => {
+    const { clock, api, ops } = client();
+    const failures: string[] = [];
+    if (operation === "submitOrder") {
+      api.sendPost(
+        "submitOrder",
+        [],
+        () => undefined,
+        (reason) => failures.push(reason),
+      );
+    } else {
+      ops.loadArea(
+        1,
+        () => undefined,
+        (reason) => failures.push(reason),
+      );
+    }
+    clock.advance(ms - 1);
+    expect(failures).toEqual([]);
+    clock.advance(1);
+    expect(failures).toEqual(["timeout"]);
   });
 });

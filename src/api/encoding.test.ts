@@ -10,8 +10,9 @@ describe("query values", () => {
     ["!'()*", "%21%27%28%29%2A"],
     ["سارة", "%D8%B3%D8%A7%D8%B1%D8%A9"],
     ["\ud800", "%EF%BF%BD"],
-  ])("%j travels as %s", (text, encoded) => {
-    expect(encodeQueryValue(text)).toBe(encoded);
+  ])("%j travels as %s, also where the engine has no toWellFormed", (text, encoded) => {
+    expect(encodeQueryValue(text, true)).toBe(encoded);
+    expect(encodeQueryValue(text, false)).toBe(encoded);
   });
 
   it.each([

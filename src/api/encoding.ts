@@ -33,8 +33,8 @@ const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
 const hasWellFormed = typeof "".toWellFormed === "function";
 
 /** Every byte but the unreserved ASCII letters, digits and "-._~" is escaped. */
-export function encodeQueryValue(text: string): string {
-  if (!hasWellFormed) return percentEncode(text, (char) => UNRESERVED.test(char));
+export function encodeQueryValue(text: string, wellFormed = hasWellFormed): string {
+  if (!wellFormed) return percentEncode(text, (char) => UNRESERVED.test(char));
   // The fast road: a lone surrogate becomes U+FFFD first, so encodeURIComponent cannot throw.
   return encodeURIComponent(text.toWellFormed()).replace(
     /[!'()*]/g,

@@ -37,15 +37,15 @@ const hasSourceAccess = (() => {
   return seen;
 })();
 
-function reviveNumber(_key: string, value: unknown, context?: SourceContext): unknown {
+export function reviveNumber(_key: string, value: unknown, context?: SourceContext): unknown {
   if (typeof value !== "number" || context?.source === undefined) return value;
   return changesInReading(context.source) ? new NumberText(context.source, value) : value;
 }
 
 /** Reads one JSON value; throws a SyntaxError as JSON.parse does. */
-export function parseJson(text: string): unknown {
+export function parseJson(text: string, sourceAccess = hasSourceAccess): unknown {
   if (!MAYBE_CHANGED.test(text)) return JSON.parse(text);
-  if (hasSourceAccess) return JSON.parse(text, reviveNumber as (k: string, v: unknown) => unknown);
+  if (sourceAccess) return JSON.parse(text, reviveNumber as (k: string, v: unknown) => unknown);
   return new SourceKeepingReader(text).read();
 }
 

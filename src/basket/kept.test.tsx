@@ -8,9 +8,10 @@ import {
   MARGHERITA,
   openItem,
 } from "../catalogue/testSteps";
+import { sendOrder } from "../ordering/testSteps";
 import { memoryStore } from "../platform/fakes";
 import { type TestApp, testApp } from "../testing/testApp";
-import { KEPT_BASKET_MS, keptBasket } from "./kept";
+import { checkedBasket, type KeptBasket, keptBasket } from "./kept";
 
 let current: TestApp | undefined;
 afterEach(() => current?.unmount());
@@ -124,6 +125,37 @@ describe("the kept basket record", () => {
     ["another version", JSON.stringify({ v: 2, savedAt: 1 })],
     ["a record of another shape", JSON.stringify({ v: 1, savedAt: 1, lines: "x" })],
     [
+      "a line without its line id",
+      JSON.stringify({
+        v: 1,
+        savedAt: 1,
+        city: "1",
+        area: "2",
+        restId: 1,
+        orderType: "d",
+        lines: [
+          {
+            key: 1,
+            itemId: "1",
+            unitPrice: 10,
+            quantity: 1,
+            name: { en: "W", ar: "W" },
+            size: "",
+            linePrice: 10,
+            extras: { en: [], ar: [] },
+            note: "",
+            priceText: "10 SDG",
+          },
+        ],
+        cart: [],
+        crust: [],
+        addons: [],
+        toppings: [],
+        subtotal: 0,
+        total: 0,
+      }),
+    ],
+    [
       "a line without its names",
       JSON.stringify({
         v: 1,
@@ -148,15 +180,204 @@ describe("the kept basket record", () => {
     expect(store.get("kept.basket")).toBe("");
   });
 
-  it("is offered no more once it is older than three hours", async () => {
+  it.each([
+    [3 * 60 * 60 * 1000 - 1, true],
+    [3 * 60 * 60 * 1000, false],
+  ])("saved %i ms before the start, it is offered: %s", async (age, offered) => {
     const first = await basketLeft();
     const record = keptBasket(first.platform.stored).read()!;
-    keptBasket(first.platform.stored).write({
-      ...record,
-      savedAt: record.savedAt - KEPT_BASKET_MS,
-    });
+    keptBasket(first.platform.stored).write({ ...record, savedAt: record.savedAt - age });
     const t = await restarted(first);
-    expect(offerText(t, "en")).toBeUndefined();
+    expect(offerText(t, "en") !== undefined).toBe(offered);
+    expect(t.platform.stored.get("kept.basket") !== "").toBe(offered);
+  });
+});
+
+describe("a kept basket is checked when it is taken up", () => {
+  /** The record the two-Margherita basket leaves: 110 SDG each (size 100, Thin 10), pickup. */
+  async function leftRecord(): Promise<KeptBasket> {
+    const t = await basketLeft();
+    return keptBasket(t.platform.stored).read()!;
+  }
+  type Change = (kept: KeptBasket) => KeptBasket;
+  const line = (kept: KeptBasket, at: number, change: object) =>
+    kept.lines.map((each, index) => (index === at ? { ...each, ...change } : each));
+  const entry = (kept: KeptBasket, at: number, change: object) =>
+    kept.cart.map((each, index) => (index === at ? { ...each, ...change } : each));
+
+  it.each<[string, Change]>([
+    ["a Cart entry of another item", (k) => ({ ...k, cart: entry(k, 0, { item_id: "1999" }) })],
+    [
+      "a Cart entry of 25 behind a line of 1",
+      (k) => ({ ...k, cart: entry(k, 0, { itemquantity: "25" }) }),
+    ],
+    ["a line without its Cart entry", (k) => ({ ...k, cart: k.cart.slice(1) })],
+    ["a Cart entry without its line", (k) => ({ ...k, lines: k.lines.slice(1) })],
+    [
+      "a unit price its choices do not give",
+      (k) => ({ ...k, lines: line(k, 0, { unitPrice: 1, linePrice: 1 }) }),
+    ],
+    [
+      "a line price that is not unit × quantity",
+      (k) => ({ ...k, lines: line(k, 1, { linePrice: 2 }) }),
+    ],
+    [
+      "a negative price",
+      (k) => ({ ...k, lines: line(k, 0, { unitPrice: -110, linePrice: -110 }) }),
+    ],
+    [
+      "a price of no sane size",
+      (k) => ({ ...k, lines: line(k, 0, { unitPrice: 1e15, linePrice: 1e15 }) }),
+    ],
+    [
+      "a quantity beyond 25",
+      (k) => ({
+        ...k,
+        lines: line(k, 0, { quantity: 26, linePrice: 2860 }),
+        cart: entry(k, 0, { itemquantity: "26" }),
+      }),
+    ],
+    [
+      "two lines of one line id",
+      (k) => ({
+        ...k,
+        lines: line(k, 1, { lineId: k.lines[0]!.lineId }),
+        cart: entry(k, 1, { itemguid: k.lines[0]!.lineId }),
+      }),
+    ],
+    [
+      "an extras record of no line",
+      (k) => ({
+        ...k,
+        crust: [...k.crust, { lineId: "X", text: "{'addon_item_id' : '2' , 'price' : '10'}" }],
+      }),
+    ],
+    [
+      "an extras record the entry does not choose",
+      (k) => ({
+        ...k,
+        crust: [
+          { ...k.crust[0]!, text: "{'addon_item_id' : '2' , 'price' : '0'}" },
+          ...k.crust.slice(1),
+        ],
+      }),
+    ],
+  ])("%s fails the check", async (_, change) => {
+    expect(checkedBasket(change(await leftRecord()))).toBeUndefined();
+  });
+
+  it("the subtotal comes from the lines, whatever the record says", async () => {
+    const kept = await leftRecord();
+    expect(checkedBasket({ ...kept, subtotal: 1, total: 1 })?.subtotal).toBe(330);
+  });
+
+  it("a tampered total is never sent: the total is priced again with today's charge", async () => {
+    const first = await basketLeft();
+    const kept = keptBasket(first.platform.stored);
+    await first.act(() => first.app.basket.clickDelivery("en"));
+    kept.write({ ...kept.read()!, total: 1 });
+    const t = await restarted(first);
+    await t.click(t.el("pageone").querySelector<HTMLElement>(".kept-offer button")!);
+    await t.answer("loadArea", AREAS);
+    // Today the branch charges 35.
+    await t.answer("loadResturants", [{ ...BRANCHES[0], restaurant_delivery_charge: 35 }]);
+    expect(t.el("total").textContent).toBe("365.00 SDG");
+    expect(t.app.session.get("total")).toBe("365");
+    expect(keptBasket(t.platform.stored).read()?.total).toBe(365);
+  });
+
+  it("a record that fails is dropped with a word, and nothing is asked for", async () => {
+    const first = await basketLeft();
+    const kept = keptBasket(first.platform.stored);
+    kept.write({ ...kept.read()!, cart: entry(kept.read()!, 0, { item_id: "1999" }) });
+    const t = await restarted(first);
+    await t.click(t.el("pageone").querySelector<HTMLElement>(".kept-offer button")!);
+    expect(t.platform.device.messages).toEqual([
+      "Your earlier basket could not be reopened as it was, so it was cleared.",
+    ]);
+    expect(t.platform.transport.all("loadArea")).toHaveLength(0);
     expect(t.platform.stored.get("kept.basket")).toBe("");
+    expect(offerText(t, "en")).toBeUndefined();
+  });
+
+  it("taken up below the branch's minimum: how much is missing, and no ORDER NOW", async () => {
+    const t = await restarted(await basketLeft());
+    await t.click(t.el("pageone").querySelector<HTMLElement>(".kept-offer button")!);
+    await t.answer("loadArea", AREAS);
+    await t.answer("loadResturants", BRANCHES);
+    // Until the minimum is in, no ORDER NOW either.
+    expect(t.shown("checkoutbtn")).toBe(false);
+    await t.answer("loadResturant", [{ ...BRANCHES[0], restaurant_minorder_price: 400 }]);
+    expect(t.shown("checkoutbtn")).toBe(false);
+    expect(t.el("Cart").textContent).toContain("Add 70 SDG more to order");
+  });
+});
+
+describe("a basket that may already be with the branch", () => {
+  /** Send Order pressed; the page is gone before any answer. */
+  async function sentThenRestarted(): Promise<TestApp> {
+    const first = await basketLeft();
+    await sendOrder(first, "en");
+    expect(keptBasket(first.platform.stored).read()?.sentAt).toEqual(expect.any(Number));
+    const t = await restarted(first);
+    await t.click(t.el("pageone").querySelector<HTMLElement>(".kept-offer button")!);
+    await t.answer("loadArea", AREAS);
+    await t.answer("loadResturants", BRANCHES);
+    await t.answer("loadResturant", BRANCHES);
+    return t;
+  }
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("after a restart, asks before it is sent again (yes: %s)", async (yes, orders) => {
+    const t = await sentThenRestarted();
+    t.platform.device.confirmAnswer = yes;
+    await sendOrder(t, "en");
+    expect(t.platform.device.questions).toEqual([
+      "Send this order again? If the first one arrived, the branch will receive it twice.",
+    ]);
+    expect(t.platform.transport.all("submitOrder")).toHaveLength(orders);
+  });
+
+  it("another tab's order takes the offer away and is followed instead", async () => {
+    const first = await basketLeft();
+    const t = await restarted(first);
+    const kept = keptBasket(t.platform.stored).read()!;
+    expect(offerText(t, "en")).toBeDefined();
+    // The other tab sent this basket and the platform took it.
+    await t.act(() => {
+      t.platform.stored.writeElsewhere(
+        "kept.order",
+        JSON.stringify({
+          v: 1,
+          orderId: 2001,
+          sentAt: kept.savedAt,
+          total: 330,
+          names: [],
+          lineIds: kept.lines.map((each) => each.lineId),
+        }),
+      );
+      t.platform.stored.writeElsewhere("kept.basket", "");
+    });
+    expect(offerText(t, "en")).toBeUndefined();
+    expect(t.el("pageone").textContent).toContain("2001");
+  });
+
+  it("a basket this tab continued, sent by another tab, asks before it goes again", async () => {
+    const first = await basketLeft();
+    const t = await restarted(first);
+    await t.click(t.el("pageone").querySelector<HTMLElement>(".kept-offer button")!);
+    await t.answer("loadArea", AREAS);
+    await t.answer("loadResturants", BRANCHES);
+    await t.answer("loadResturant", BRANCHES);
+    const kept = keptBasket(t.platform.stored).read()!;
+    await t.act(() =>
+      t.platform.stored.writeElsewhere("kept.basket", JSON.stringify({ v: 1, ...kept, sentAt: 5 })),
+    );
+    t.platform.device.confirmAnswer = false;
+    await sendOrder(t, "en");
+    expect(t.platform.device.questions).toHaveLength(1);
+    expect(t.platform.transport.all("submitOrder")).toHaveLength(0);
   });
 });

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { newItemForm } from "../catalogue/itemForm";
 import { cheeseChoices, crustChoices, toppingChoices } from "../catalogue/options";
 import {
   amountText,
+  configuredLine,
   lineExtras,
+  linePrice,
   missingForMinimum,
   optionFields,
   orderNowShown,
@@ -86,6 +89,14 @@ describe("money texts", () => {
       "185 SDG",
       "20 SDG",
     ]);
+  });
+});
+
+describe("the line total", () => {
+  it("of an item without sizes is its own price times the quantity: Water × 3 is 30 SDG", () => {
+    const form = newItemForm();
+    form.itemquantity.value = "3";
+    expect(linePrice(configuredLine(form), "10")).toEqual({ unit: 10, quantity: 3, total: 30 });
   });
 });
 

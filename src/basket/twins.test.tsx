@@ -185,3 +185,77 @@ describe("one press, one line", () => {
     expect(t.app.basket.lines.value).toEqual([]);
   });
 });
+
+describe("one order, whatever the language", () => {
+  const summary = (t: TestApp, lang: Lang) => {
+    const review = t.el(domId(lang, "orderreview"));
+    return {
+      delch: review.querySelector(`#${domId(lang, "reviewdelch")}`) !== null,
+      total: review.querySelector(`#${domId(lang, "reviewtotal")}`)?.textContent,
+    };
+  };
+
+  // Chosen on one panel, switched at login, sent from the other language's form: the summary
+  // shown there is what is posted.
+  it.each([
+    ["en", "ar", "p"],
+    ["ar", "en", "d"],
+    ["en", "en", "p"],
+    ["ar", "ar", "d"],
+  ] as const)("%s panel, sent from %s, %s", async (chosenOn, sentFrom, type) => {
+    const t = await start();
+    await addMargherita(t, chosenOn);
+    const other = chosenOn === "en" ? "ar" : "en";
+    // The other panel chose the opposite first: the last choice holds for both.
+    await t.act(() => t.app.basket[type === "p" ? "clickDelivery" : "clickPickup"](other));
+    await t.act(() => t.app.basket[type === "p" ? "clickPickup" : "clickDelivery"](chosenOn));
+    await t.act(() => t.app.shell.open(chosenOn, "login"));
+    if (sentFrom !== chosenOn) await t.act(() => t.app.shell.switchLanguage(sentFrom, "login"));
+    await loggedIn(t, sentFrom);
+    const shown = summary(t, sentFrom);
+    await sendOrder(t, sentFrom);
+    const body = sent(t);
+    expect(body.deliverytype).toBe(type === "p" ? "pickup" : "delivery");
+    expect(shown).toEqual({ delch: type === "d", total: `${body.ordertotalprice}.00 SDG` });
+    expect(body.ordertotalprice).toBe(type === "p" ? "180" : "200");
+    for (const lang of ["en", "ar"] as const) {
+      expect(t.el(domId(lang, "total")).textContent).toBe(`${body.ordertotalprice}.00 SDG`);
+    }
+  });
+
+  it("a switch at login shows the same restaurant and list on the other language's screens", async () => {
+    const t = await start();
+    await addMargherita(t, "en");
+    await t.answer("loadResturant", [BRANCH]);
+    await t.act(() => t.app.shell.open("en", "login"));
+    await t.act(() => t.app.shell.switchLanguage("ar", "login"));
+    await loggedIn(t, "ar");
+    expect(t.el("ardinfo").querySelector(".info-title")?.textContent).toBe(
+      BRANCH.restaurant_name_ar,
+    );
+    // The delivery screen's back link leads to the list: the same category's items, in Arabic.
+    await t.act(() => t.app.shell.open("ar", "pagethree"));
+    expect(shownItemNames(t, "ar")).toEqual(["مارغريتا", "مياه"]);
+    expect(t.el("arinfo").querySelector(".info-title")?.textContent).toBe(
+      BRANCH.restaurant_name_ar,
+    );
+    expect(buttonsIn(t, "arcategories").map((entry) => entry.textContent)).toEqual(
+      CATEGORIES.map((category) => category.maincatename_ar),
+    );
+    // Its entries open their own records.
+    await openItem(t, "ar", 0);
+    expect(t.shown("arpsizediv")).toBe(true);
+  });
+
+  it("a list still loading at the switch fills both languages when it answers", async () => {
+    const t = await start();
+    await t.act(() => t.app.shell.open("en", "pageone"));
+    await t.act(() => t.app.catalogue.getDetails("en", BRANCH.restaurant_id, "20", "open"));
+    await t.answer("loadCategory", CATEGORIES);
+    await t.click(buttonsIn(t, "categories")[0]!);
+    await t.act(() => t.app.shell.switchLanguage("ar", "pageone"));
+    await t.answer("loadCategoryItem", [MARGHERITA]);
+    expect(shownItemNames(t, "ar")).toEqual(["مارغريتا"]);
+    expect(shownItemNames(t, "en")).toEqual(["Margherita"]);
+  });
+});

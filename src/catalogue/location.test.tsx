@@ -422,3 +422,77 @@ describe("opening the branch", () => {
     expect(query(t, "loadCategoryItem")).toEqual([KEY, ["rest_id", "21"], ["category_id", "2"]]);
   });
 });
+
+describe("retries that only retry", () => {
+  it("a failed English Go is not sent again by a network flap once the customer is elsewhere", async () => {
+    const t = await start();
+    await chooseCityAndArea(t, "en");
+    await t.click("fr");
+    await t.platform.transport.last("loadResturants").fail();
+    // The customer goes on in Arabic and fills a basket there.
+    await t.act(() => t.app.shell.switchLanguage("ar", "pageone"));
+    await chooseCityAndArea(t, "ar", 2, 2);
+    await t.click("arfr");
+    await t.answer("loadResturants", [BRANCH]);
+    // A basket emptied again would begin a new generation.
+    const basket = t.app.basket.generation;
+    await t.act(() => {
+      t.platform.device.goOffline();
+      t.platform.device.goOnline();
+    });
+    expect(t.platform.transport.all("loadResturants")).toHaveLength(2);
+    expect(t.app.basket.generation).toBe(basket);
+    expect(t.app.shell.screen.value).toBe("arrestdetails");
+    expect(t.platform.stored.get("city")).toBe("2");
+  });
+
+  it("a city change's Try again asks for the areas alone: the stored city stays the latest", async () => {
+    const t = await start();
+    await t.choose("city", 1);
+    await t.platform.transport.last("loadArea").fail();
+    await chooseCityAndArea(t, "ar", 2, 1);
+    await t.click(t.el("pageone").querySelector<HTMLElement>(".retry")!);
+    expect(t.platform.transport.last("loadArea").query.at(-1)).toEqual(["city", "1"]);
+    expect(t.platform.stored.get("city")).toBe("2");
+  });
+
+  it("a failed restaurant record holds ORDER NOW back until the minimum is in", async () => {
+    const t = await start();
+    await t.act(() => t.app.shell.open("en", "restdetails"));
+    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.platform.transport.last("loadResturant").respondText("<html>busy</html>");
+    await t.settle();
+    t.app.session.set("subtotal", "10");
+    t.app.basket.cart.value = [{ item_id: "1", itemguid: "G", itemquantity: "1", spcialinst: "" }];
+    await t.act(() => t.app.basket.minimumAwaited());
+    expect(t.app.basket.panels.en.orderNow.value).toBe(false);
+    expect(t.el("infodet").textContent).toBe("Could not load. Try again");
+    await t.click(t.el("infodet").querySelector<HTMLElement>(".retry")!);
+    await t.answer("loadResturant", [{ ...BRANCH, restaurant_minorder_price: "100.50" }]);
+    expect(t.app.basket.panels.en.orderNow.value).toBe(false);
+    expect(t.app.basket.panels.en.missing.value).toBe(90);
+  });
+
+  // A well-formed answer of the wrong kind is a failure where a list is awaited.
+  it.each([
+    ["areas", "loadArea", null],
+    ["areas", "loadArea", 7],
+    ["categories", "loadCategory", [[{ maincateid: 1 }]]],
+    ["restaurant", "loadResturant", { restaurant_id: 11 }],
+  ] as const)("%s answered with %j say Could not load", async (list, operation, answer) => {
+    const t = await start();
+    if (list === "areas") await t.choose("city", 1);
+    else await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.answer(operation, answer);
+    expect(t.app.catalogue.failed.en.value[list]).toBeDefined();
+  });
+
+  it("a lookup answered with no list is no branch, as the platform's rule says", async () => {
+    const t = await start();
+    await chooseCityAndArea(t, "en");
+    await t.click("fr");
+    await t.answer("loadResturants", null);
+    expect(t.app.catalogue.failed.en.value.branch).toBeUndefined();
+    expect(t.platform.device.messages).toHaveLength(1);
+  });
+});

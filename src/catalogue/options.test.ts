@@ -103,6 +103,9 @@ describe("the opened item's record", () => {
     [undefined, "0", {}],
     ["not a list", "0", {}],
     [{ 0: { id: 1 } }, "0", {}],
+    // Positions of two digits are positions too.
+    [Array.from({ length: 12 }, (_, at) => ({ id: at })), "10", { id: 10 }],
+    [Array.from({ length: 12 }, (_, at) => ({ id: at })), "11", { id: 11 }],
   ])("%j at %j is %j", (answer, position, expected) => {
     expect(itemRecordAt(answer, position)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type TestApp, testApp } from "../testing/testApp";
-import { FOLLOWED_MS, followedOrder } from "./followed";
+import { followedOrder } from "./followed";
 import { STATUS_POLL_MS } from "./model";
 import { messageArea, orderAccepted } from "./testSteps";
 
@@ -60,7 +60,10 @@ describe("an order followed across restarts", () => {
       },
     });
     const record = kept.read()!;
-    kept.write({ ...record, sentAt: record.sentAt - FOLLOWED_MS });
+    // One millisecond short of a day it is still followed; a whole day, and it is not.
+    kept.write({ ...record, sentAt: record.sentAt - (24 * 60 * 60 * 1000 - 1) });
+    expect(notice(await restarted({ ...stored }), "pageone")).not.toBeNull();
+    kept.write({ ...record, sentAt: record.sentAt - 24 * 60 * 60 * 1000 });
     const t = await restarted(stored);
     expect(notice(t, "pageone")).toBeNull();
     expect(t.platform.stored.get("kept.order")).toBe("");
@@ -70,4 +73,14 @@ describe("an order followed across restarts", () => {
     await orderAccepted(again, "en", 1002);
     expect(followedOrder(again.platform.stored).read()?.orderId).toBe(1002);
   });
+});
+
+it("following an earlier order while a new basket is filled leaves the new basket as it is", async () => {
+  const t = await restarted(await orderSent());
+  t.app.basket.cart.value = [{ item_id: "7", itemguid: "NEW", itemquantity: "1", spcialinst: "" }];
+  const texts = t.app.basket.orderTexts();
+  await t.click(t.el("pageone").querySelector<HTMLElement>(".link-button")!);
+  await t.act(() => t.platform.clock.advance(5000));
+  await t.answer("loadOrderStatus", { status: "processing", message: "Taken" });
+  expect(t.app.basket.orderTexts()).toEqual(texts);
 });

@@ -217,6 +217,15 @@ describe("profile fill", () => {
     expect([field(t, "deliveryzip"), field(t, "deliveryarea")]).toEqual(["Khartoum", "Amarat"]);
   });
 
+  it("direction marks in the profile never reach the form", async () => {
+    const t = await start();
+    await loggedIn(t, "en");
+    await t.answer("loadProfile", [
+      { customer_name: "\u202eanoM", customer_email: "\u202emoc.elpmaxe@anom\u202c" },
+    ]);
+    expect(formValues(t, "en").slice(0, 3)).toEqual(["anoM", "", "moc.elpmaxe@anom"]);
+  });
+
   it("a missing value empties its two fields, the others are filled", async () => {
     const t = await start();
     await loggedIn(t, "ar");
