@@ -1,7 +1,6 @@
 // Where orders meet: a long order id, an earlier order decided while a newer one is out, each
 // order's own polls, a wished time already past, and a basket that may already have gone.
 import { afterEach, describe, expect, it } from "vitest";
-import { domId } from "../shell/lang";
 import { type TestApp, testApp } from "../testing/testApp";
 import { messageArea, orderAccepted, sendOrder } from "./testSteps";
 
