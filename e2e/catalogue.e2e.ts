@@ -193,7 +193,12 @@ describe.each(["en", "ar"] as const)("the catalogue in %s", (lang) => {
     const options = ((await stack.admin("requests")) as Request[]).filter((r) =>
       ["loadAddons", "loadCurst", "loadTopping"].includes(r.operation),
     );
-    expect(options.map((r) => r.operation)).toEqual(["loadAddons", "loadCurst", "loadTopping"]);
+    // Sent in this order on connections of their own, they may arrive in another.
+    expect(options.map((r) => r.operation).sort()).toEqual([
+      "loadAddons",
+      "loadCurst",
+      "loadTopping",
+    ]);
     for (const request of options) {
       expect(request.query).toEqual([
         ["key", "ZGVtbzE="],

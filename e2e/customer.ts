@@ -491,6 +491,17 @@ export class Customer {
 
   /** Basket panel, delivery or pickup, ORDER NOW. */
   async checkout(pickup: boolean): Promise<void> {
+    // The branch's minimum comes with its details: while they failed, ORDER NOW waits, and the
+    // customer takes the info block's "Try again".
+    const details = this.el("info");
+    await this.repeat(
+      "details",
+      async () => {
+        const retry = details.getByRole("button", { name: TEXTS[this.lang].couldNotLoad });
+        if ((await retry.count()) > 0) await retry.click();
+      },
+      async () => (await details.locator(".info-title").count()) > 0,
+    );
     await this.el("pagethree").getByRole("button", { name: TEXTS[this.lang].basket }).click();
     await this.waitShown("Cart");
     // Delivery is what a new basket starts with.

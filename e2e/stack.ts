@@ -25,6 +25,7 @@ export interface Stack {
 export interface StackOptions {
   dataSet?: string;
   statusPollsBeforeFinal?: number;
+  firstOrderId?: string;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {

@@ -21,23 +21,23 @@ import { dataSets } from "./data.mjs";
 
 /** @typedef {import("./data.mjs").DataSet} DataSet */
 /** @typedef {import("./contract.mjs").ParsedOrder} ParsedOrder */
-/** @typedef {"delay" | "fail" | "notjson" | "hold" | "storedrop" | "store502" | "never"} FaultMode */
+/** @typedef {"delay" | "fail" | "notjson" | "hold" | "storedrop" | "storeclose" | "store502" | "never"} FaultMode */
 /** @typedef {{ operation: string, mode: FaultMode, ms?: number, count?: number }} FaultRequest */
 /** @typedef {{ operation: string, mode: FaultMode, ms: number, remaining: number }} Fault */
-/** @typedef {ParsedOrder & { orderid: number, polls: number }} StoredOrder */
+/** @typedef {ParsedOrder & { orderid: number | bigint, polls: number }} StoredOrder */
 /** @typedef {{ method: string, operation: string, query: [string, string][], status: number }} LoggedRequest */
 /** @typedef {{ operation: string, query: [string, string][], mode: "hold" | "never", release: () => void }} HeldRequest */
 /** @typedef {{ seed: number, failRate: number, maxDelayMs: number, random: () => number }} Chaos */
 /**
  * @typedef {{
- *   dataSet: string, orders: StoredOrder[], nextOrderId: number, requests: LoggedRequest[],
+ *   dataSet: string, orders: StoredOrder[], nextOrderId: number | bigint, requests: LoggedRequest[],
  *   faults: Fault[], held: HeldRequest[], chaos: Chaos | null,
  * }} SandboxState
  */
 /**
  * @typedef {{
  *   port?: number, host?: string, apiKey?: string, dataSet?: string, strict?: boolean,
- *   statusPollsBeforeFinal?: number, chaosSeed?: number, faults?: FaultRequest[],
+ *   statusPollsBeforeFinal?: number, firstOrderId?: string, chaosSeed?: number, faults?: FaultRequest[],
  *   log?: boolean | ((line: string) => void),
  * }} SandboxOptions
  */
@@ -48,7 +48,16 @@ const PHOTO = "/photo_menu/";
 const FIRST_ORDER_ID = 1001;
 const MAX_BODY = 1 << 20;
 const NOT_JSON = "<!doctype html><p>sandbox fault: this body is not JSON";
-const FAULT_MODES = ["delay", "fail", "notjson", "hold", "storedrop", "store502", "never"];
+const FAULT_MODES = [
+  "delay",
+  "fail",
+  "notjson",
+  "hold",
+  "storedrop",
+  "storeclose",
+  "store502",
+  "never",
+];
 
 class HttpError extends Error {
   /** @param {number} status @param {string} message */
@@ -71,6 +80,7 @@ export async function startSandbox(options = {}) {
     dataSet = "demo",
     strict = true,
     statusPollsBeforeFinal = 1,
+    firstOrderId,
     chaosSeed,
     faults = [],
     log = false,
@@ -83,7 +93,8 @@ export async function startSandbox(options = {}) {
   const state = {
     dataSet,
     orders: [],
-    nextOrderId: FIRST_ORDER_ID,
+    // Ids beyond what a JSON reader's number holds are counted exactly, and written as digits.
+    nextOrderId: firstOrderId === undefined ? FIRST_ORDER_ID : BigInt(firstOrderId),
     requests: [],
     faults: faults.map(toFault),
     held: [],
@@ -108,7 +119,7 @@ export async function startSandbox(options = {}) {
    * released `never`: its connection is closed without an answer.
    * @param {string} operation
    * @param {[string, string][]} query
-   * @returns {Promise<"ok" | "fail" | "notjson" | "storedrop" | "store502" | "drop">}
+   * @returns {Promise<"ok" | "fail" | "notjson" | "storedrop" | "storeclose" | "store502" | "drop">}
    */
   async function disrupt(operation, query) {
     const fault =
@@ -186,7 +197,7 @@ export async function startSandbox(options = {}) {
       if (outcome === "notjson") {
         return send(res, 200, "application/json; charset=utf-8", NOT_JSON);
       }
-      const answer = JSON.stringify(await run());
+      const answer = jsonText(await run());
       // The operation has run (an order is stored); only its answer is lost. The head goes out
       // first: a connection closed before any answer byte would have the browser send the request
       // again by itself on a reused connection, which would store the order twice.
@@ -198,6 +209,9 @@ export async function startSandbox(options = {}) {
         res.flushHeaders();
         return void setImmediate(() => res.destroy());
       }
+      // Stored, then the connection closed before any answer byte: a browser on a reused
+      // connection sends the request again by itself, and the platform stores it twice.
+      if (outcome === "storeclose") return void res.destroy();
       if (outcome === "store502") throw new HttpError(502, "sandbox fault: handled, then 502");
       send(res, 200, "application/json; charset=utf-8", answer);
     } catch (error) {
@@ -613,7 +627,15 @@ function send(res, status, type, body) {
 
 /** @param {http.ServerResponse} res @param {unknown} value */
 function sendJson(res, value) {
-  send(res, 200, "application/json; charset=utf-8", JSON.stringify(value));
+  send(res, 200, "application/json; charset=utf-8", jsonText(value));
+}
+
+/** JSON text in which a BigInt is a number of all its digits. @param {unknown} value */
+function jsonText(value) {
+  return JSON.stringify(value, (_key, v) => (typeof v === "bigint" ? `\u0000${v}` : v)).replace(
+    /"\\u0000(\d+)"/g,
+    "$1",
+  );
 }
 
 /** @param {http.ServerResponse} res @param {unknown} error */

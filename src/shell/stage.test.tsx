@@ -66,6 +66,23 @@ describe("the staged build", () => {
   });
 });
 
+it("the network pop-up drawn after the busy layer went up is never inside an inert part", async () => {
+  const t = await testApp();
+  current = t;
+  const layer = t.el("busy");
+  // A part of a later chunk, there before its pop-up is drawn into it.
+  const part = layer.parentElement!.appendChild(document.createElement("div"));
+  await t.act(() => {
+    t.app.shell.showBusy();
+    t.platform.device.goOffline();
+  });
+  expect(part.inert).toBe(true);
+  part.appendChild(t.el("networkerror").closest<HTMLElement>(".overlay")!);
+  await t.settle();
+  expect(part.inert).toBe(false);
+  expect(t.el("pageone").inert).toBe(true);
+});
+
 const byPart = (a: string, b: string) => EVERY_PART.indexOf(a) - EVERY_PART.indexOf(b);
 
 const item = (n: number): MenuItemRecord => ({
