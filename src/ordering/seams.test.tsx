@@ -112,3 +112,25 @@ describe("a basket that may already be with the branch", () => {
     expect(kept()).toBeUndefined();
   });
 });
+
+describe("the status screen says what was ordered", () => {
+  it.each([
+    [false, ["Total:390.00 SDG", "DeliveryNile St, 7", "Date & timeAs Soon As Possible"]],
+    [true, ["Total:390.00 SDG", "Pickup", "Date & timeAs Soon As Possible"]],
+  ])("pickup %s", async (pickup, rows) => {
+    const t = await start();
+    if (pickup) await t.act(() => t.app.basket.clickPickup("en"));
+    t.app.session.set("total", "390");
+    await sendOrder(t, "en");
+    const summary = t.el("orderedsummary");
+    expect([...summary.querySelectorAll("tr")].map((row) => row.textContent)).toEqual(rows);
+  });
+
+  it("a followed order's number on Home loses its direction marks", async () => {
+    const first = await start();
+    await sendOrder(first, "en");
+    await first.answer("submitOrder", [{ orderid: "\u202e1001" }]);
+    const t = await start(first.platform.stored.entries());
+    expect(t.el("pageone").textContent).toContain("Your order 1001 is being followed.");
+  });
+});
