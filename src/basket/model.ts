@@ -1,9 +1,12 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { shown } from "../api/records";
-import type { App } from "../app";
+import type { Catalogue } from "../catalogue/model";
+import type { KeyValueStore, Platform } from "../platform/types";
 import { LANGS, type Lang } from "../shell/lang";
+import type { Shell } from "../shell/model";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
+import type { SessionState, StoredSettings } from "../state/session";
 import { checkedBasket, KEPT_BASKET_MS, type KeptBasket, keptBasket } from "./kept";
 import {
   amountOf,
@@ -90,6 +93,18 @@ const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
   ar: make("ar"),
 });
 
+/**
+ * What the basket reaches: the run's and the stored values, the kept record's store and the
+ * clock, the screens it opens and its messages, and the catalogue's item page and Go.
+ */
+export interface BasketReach {
+  session: SessionState;
+  stored: Pick<StoredSettings, "get">;
+  platform: Pick<Platform, "clock"> & { stored: KeyValueStore };
+  shell: Pick<Shell, "open" | "openPanel" | "messageBox" | "onEnd">;
+  catalogue: Pick<Catalogue, "canAdd" | "itemForm" | "itemHeader" | "resetItemForm" | "goTo">;
+}
+
 /** The basket's lines, prices, order type and the texts the order carries. */
 export class Basket {
   /**
@@ -130,7 +145,7 @@ export class Basket {
   /** The stored city and area of the Go that opened the basket's branch. */
   private place = { city: "", area: "" };
 
-  constructor(readonly app: App) {
+  constructor(private readonly app: BasketReach) {
     this.kept = keptBasket(app.platform.stored);
     const count = computed(() => this.lines.value.length);
     this.panels = perLang((lang) => {

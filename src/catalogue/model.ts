@@ -1,4 +1,5 @@
 import { batch, computed, type Signal, signal } from "@preact/signals";
+import type { Operations } from "../api/operations";
 import {
   type AreaRecord,
   asRecord,
@@ -11,10 +12,13 @@ import {
   shown,
   text,
 } from "../api/records";
-import type { App } from "../app";
+import type { Basket } from "../basket/model";
+import type { Config } from "../config";
+import type { Platform } from "../platform/types";
 import { LANGS, type Lang } from "../shell/lang";
-import type { ScreenBase } from "../shell/model";
+import type { ScreenBase, Shell } from "../shell/model";
 import { t, tn } from "../shell/texts";
+import type { SessionState, StoredSettings } from "../state/session";
 import { guid } from "./guid";
 import { type ItemForm, newItemForm } from "./itemForm";
 import { entryMatches, type ItemEntry, itemEntry } from "./listing";
@@ -95,6 +99,34 @@ export const CITY_RETRY_FIRST_MS = 250;
 export const CITY_RETRY_LAST_MS = 4000;
 export const AREA_REVEAL_MS = 100;
 
+/**
+ * What the catalogue reaches: its requests, the screens it opens, the run's and the stored
+ * values, the clock and random source, and the basket's verbs for a newly opened restaurant.
+ */
+export interface CatalogueReach {
+  ops: Pick<
+    Operations,
+    | "loadCity"
+    | "loadArea"
+    | "loadResturants"
+    | "loadResturant"
+    | "loadCategory"
+    | "loadCategoryItem"
+    | "loadAddons"
+    | "loadCurst"
+    | "loadTopping"
+  >;
+  shell: Pick<
+    Shell,
+    "isShown" | "open" | "openPopup" | "messageBox" | "showBusy" | "hideBusy" | "ended"
+  >;
+  session: SessionState;
+  stored: StoredSettings;
+  config: Pick<Config, "brandMarker">;
+  platform: Pick<Platform, "clock" | "random">;
+  basket: Pick<Basket, "emptyCart" | "minimumAwaited" | "minimumChanged" | "showDeliveryCharge">;
+}
+
 /** Location lookup, the open restaurant, the item lists and the item options page. */
 export class Catalogue {
   readonly itemForms: Record<Lang, ItemForm> = { en: newItemForm(), ar: newItemForm() };
@@ -152,7 +184,7 @@ export class Catalogue {
   private readonly optionsPending = perLang(() => 0);
   private nextCategoryKey = 1;
 
-  constructor(readonly app: App) {}
+  constructor(private readonly app: CatalogueReach) {}
 
   /**
    * The start-up city list, asked for again after a growing pause until it arrives. An answer

@@ -1,13 +1,18 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
-import type { FailureReason } from "../api/client";
+import type { ApiClient, FailureReason } from "../api/client";
+import type { Operations } from "../api/operations";
 import type { LoginAnswer, ProfileRecord } from "../api/records";
 import { loginAccepted } from "../api/rules";
-import type { App } from "../app";
-import type { OrderType } from "../basket/model";
+import type { Basket, OrderType } from "../basket/model";
 import { amountOf, priceText } from "../basket/pricing";
+import type { Catalogue } from "../catalogue/model";
+import type { Config } from "../config";
+import type { Platform } from "../platform/types";
 import { LANGS, type Lang } from "../shell/lang";
+import type { Shell } from "../shell/model";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
+import type { SessionState, StoredSettings } from "../state/session";
 import {
   DELIVERY_TEXT_FIELDS,
   type DeliveryForm,
@@ -44,6 +49,33 @@ export interface OrderedSummary {
 export interface EarlierDecision {
   orderId: string | number;
   notice: Notice;
+}
+
+/**
+ * What ordering reaches: its requests and the order's POST, the run's and the stored values, the
+ * device, the screens it opens, the basket's order and the catalogue's place names.
+ */
+export interface OrderingReach {
+  ops: Pick<Operations, "Login" | "loadProfile" | "loadOrderStatus">;
+  api: Pick<ApiClient, "sendPost">;
+  session: SessionState;
+  stored: StoredSettings;
+  config: Pick<Config, "apiKey" | "registrationPageAddress">;
+  platform: Pick<Platform, "clock" | "device" | "stored">;
+  shell: Pick<Shell, "open" | "openPopup" | "messageBox" | "onEnd">;
+  basket: Pick<
+    Basket,
+    | "pricedOrderType"
+    | "generation"
+    | "lines"
+    | "orderTexts"
+    | "mayHaveBeenSent"
+    | "sending"
+    | "notSent"
+    | "emptySentValues"
+    | "sentElsewhere"
+  >;
+  catalogue: Pick<Catalogue, "placeNames">;
 }
 
 /** Login, the delivery-details forms, the order and its status. */
@@ -84,7 +116,7 @@ export class Ordering {
   /** The status screen the order out now reports to. */
   private sendingLang: Lang = "en";
 
-  constructor(readonly app: App) {
+  constructor(private readonly app: OrderingReach) {
     this.kept = followedOrder(app.platform.stored);
     // Both forms ask for the address when the order they send is a delivery: the order carries
     // the type its total was priced with, whichever panel chose it.
