@@ -109,7 +109,7 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true });
 });
 
-describe("the app's own updates", () => {
+describe("the app's own updates", { timeout: SLOW }, () => {
   it("a new version, even of a public file only, reaches the customer at the next start", async () => {
     await deploy(builds.first);
     const { page, context } = await newPage();
@@ -134,7 +134,7 @@ describe("the app's own updates", () => {
     await waitShown(after, "#pageone");
     expect(await manifestName(after)).toBe("second");
     await context.close();
-  }, SLOW);
+  });
 
   it.each(["en", "ar"] as const)(
     "%s: while a basket is open the new version waits and the customer is offered a restart",
@@ -174,7 +174,6 @@ describe("the app's own updates", () => {
       expect(await manifestName(page)).toBe("second");
       await context.close();
     },
-    SLOW,
   );
 
   it("answers only the app's own start: another page of the origin comes from the network", async () => {
