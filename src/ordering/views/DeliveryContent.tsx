@@ -130,7 +130,7 @@ function WhenField({ lang, id, type, label, value, disabled }: WhenFieldProps): 
       <input
         id={domId(lang, id)}
         name={id}
-        class="input input-ltr"
+        class={value.value === "" ? "input input-ltr when-empty" : "input input-ltr"}
         dir="ltr"
         type={type}
         // No day before today can be picked; a time of day has no such bound.
