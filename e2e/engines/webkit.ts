@@ -168,7 +168,17 @@ function webkitPage(driver: WebDriver, handle: string): EnginePage {
       }
     },
     async picture(selector) {
-      return (await one(selector)).takeScreenshot();
+      const element = await one(selector);
+      // WebKit draws only what is in the window, and takes the picture from the last frame.
+      await driver.executeScript(
+        (node: HTMLElement) =>
+          new Promise((drawn) => {
+            node.scrollIntoView({ block: "center", behavior: "instant" });
+            requestAnimationFrame(() => requestAnimationFrame(drawn));
+          }),
+        element,
+      );
+      return element.takeScreenshot();
     },
     async close() {
       // The session's last window goes with the session.
