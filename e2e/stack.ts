@@ -28,7 +28,17 @@ export interface StackOptions {
   firstOrderId?: string;
 }
 
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
+/** The built app served beside its own sandbox, with no browser yet. */
+export interface Served {
+  appUrl: string;
+  sandboxUrl: string;
+  /** The folder the app is served from. */
+  outDir: string;
+  admin(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startServed(options: StackOptions = {}): Promise<Served> {
   const sandbox = await startSandbox({ port: 0, apiKey: API_KEY, ...options });
   const outDir = await mkdtemp(join(tmpdir(), "zarvo-e2e-"));
   Object.assign(process.env, {
@@ -42,32 +52,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   process.env.NODE_ENV = "production";
   await build({ logLevel: "error", mode: "production", build: { outDir, emptyOutDir: true } });
   const app = await serveApp({ root: outDir });
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's 'chromium' package");
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
   return {
     appUrl: app.url,
     sandboxUrl: sandbox.url,
-    browser,
-    async newPage(pageOptions = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 800 },
-        offline: pageOptions.offline ?? false,
-      });
-      const page = await context.newPage();
-      page.on("dialog", (dialog) => void dialog.accept());
-      return { page, context };
-    },
+    outDir,
     async admin(path, body) {
       const response = await fetch(`${sandbox.url}/__admin/${path}`, {
         method: body === undefined ? "GET" : "POST",
@@ -82,10 +70,45 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       }
     },
     async close() {
-      await browser.close();
       await app.close();
       await sandbox.close();
       await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const served = await startServed(options);
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's 'chromium' package");
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    appUrl: served.appUrl,
+    sandboxUrl: served.sandboxUrl,
+    browser,
+    async newPage(pageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 800 },
+        offline: pageOptions.offline ?? false,
+      });
+      const page = await context.newPage();
+      page.on("dialog", (dialog) => void dialog.accept());
+      return { page, context };
+    },
+    admin: served.admin,
+    async close() {
+      await browser.close();
+      await served.close();
     },
   };
 }

@@ -68,12 +68,29 @@ const manifestName = (page: Page) =>
     return ((await answer.json()) as { name: string }).name;
   });
 
+/** Until a service worker controls the page: its first one, claimed once installed. */
 const controlled = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        if (navigator.serviceWorker.controller) done();
+        navigator.serviceWorker.addEventListener("controllerchange", () => done());
+      }),
+  );
+
+/** Until another worker takes over the page than the one that controlled its start. */
+const takenOver = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const seen = () => (window as { zarvoTakenOver?: boolean }).zarvoTakenOver === true;
+        if (seen()) done();
+        navigator.serviceWorker.addEventListener("controllerchange", () => done());
+      }),
+  );
+
+/** How long a test may take on a busy machine: the waits above are for events, not for time. */
+const SLOW = 120_000;
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), "zarvo-update-"));
@@ -92,7 +109,7 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true });
 });
 
-describe("the app's own updates", () => {
+describe("the app's own updates", { timeout: SLOW }, () => {
   it("a new version, even of a public file only, reaches the customer at the next start", async () => {
     await deploy(builds.first);
     const { page, context } = await newPage();
@@ -107,7 +124,8 @@ describe("the app's own updates", () => {
     await next.goto(appUrl);
     await waitShown(next, "#pageone");
     // After the start has settled: the worker looks, installs and takes over (slow on a busy machine).
-    await expect.poll(() => manifestName(next), { timeout: 30_000 }).toBe("second");
+    await takenOver(next);
+    expect(await manifestName(next)).toBe("second");
     expect(await next.getByText(NOTICE.en.text).count()).toBe(0);
     await next.close();
 
@@ -141,7 +159,7 @@ describe("the app's own updates", () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
       const notice = page.getByRole("status").filter({ hasText: NOTICE[lang].text });
-      await expect.poll(() => notice.isVisible(), { timeout: 30_000 }).toBe(true);
+      await notice.waitFor({ state: "visible", timeout: 0 });
       expect(await notice.getAttribute("lang")).toBe(lang);
       // Nothing was replaced: the same run, its basket, the kept version.
       expect(await page.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);

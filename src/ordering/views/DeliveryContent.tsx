@@ -142,7 +142,7 @@ function WhenField({
       <input
         id={domId(lang, id)}
         name={id}
-        class="input input-ltr"
+        class={value.value === "" ? "input input-ltr when-empty" : "input input-ltr"}
         dir="ltr"
         type={type}
         // No day before today can be picked, nor a time of today already past.

@@ -6,11 +6,18 @@ describe("browserDevice", () => {
     const pushState = vi.spyOn(window.history, "pushState");
     const handler = vi.fn();
     browserDevice().onBackKey(handler);
+    // An entry pushed before any gesture is skipped by WebKit's Back: none yet.
+    expect(pushState).toHaveBeenCalledTimes(0);
+    window.dispatchEvent(new Event("pointerdown"));
+    window.dispatchEvent(new Event("click"));
+    window.dispatchEvent(new Event("keydown"));
     expect(pushState).toHaveBeenCalledTimes(1);
 
     window.dispatchEvent(new PopStateEvent("popstate"));
     window.dispatchEvent(new PopStateEvent("popstate"));
     expect(handler).toHaveBeenCalledTimes(2);
+    expect(pushState).toHaveBeenCalledTimes(3);
+    window.dispatchEvent(new Event("touchend"));
     expect(pushState).toHaveBeenCalledTimes(3);
   });
 

@@ -11,8 +11,11 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
   const backHandlers: Array<() => void> = [];
 
   // The back key must neither change the screen nor leave the app: one extra history entry
-  // stays on top, and every step back onto it is undone at once.
+  // stays on top, and every step back onto it is undone at once. WebKit (and Chromium) skip, on
+  // Back, an entry pushed without a user gesture, so the first one waits for the first tap.
+  const GESTURES = ["pointerdown", "touchend", "keydown", "click"] as const;
   function guardHistory(): void {
+    for (const type of GESTURES) win.removeEventListener(type, guardHistory, true);
     win.history.pushState({ zarvoBackGuard: true }, "");
   }
 
@@ -24,7 +27,7 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
     isOffline: () => win.navigator.onLine === false,
     onBackKey(handler) {
       if (backHandlers.length === 0) {
-        guardHistory();
+        for (const type of GESTURES) win.addEventListener(type, guardHistory, true);
         win.addEventListener("popstate", () => {
           guardHistory();
           for (const backHandler of backHandlers) backHandler();
