@@ -341,12 +341,12 @@ export class Catalogue {
       app.ops.loadCategoryItem(
         restId,
         categoryId,
-        (records, raw) => {
+        (records, raw, answerText) => {
           // A late answer of an earlier category would leave the list apart from its records.
           if (opening !== this.categoryOpenings[lang]) return;
           this.listedAnswer[lang] = raw;
           batch(() => {
-            app.session.set("catitems", JSON.stringify(raw));
+            app.session.set("catitems", answerText);
             this.items[lang].value = records.map((record: MenuItemRecord, index) =>
               itemEntry(record, index, lang, this.nextId++),
             );
