@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../types";
+import { STORED_PREFIX } from "./storedPrefix";
 
 /** The run's state: memory only, so every start begins empty. */
 export function sessionMemoryStore(): KeyValueStore {
@@ -28,7 +29,7 @@ function defaultStorage(): TextStorage | undefined {
  * memory, and only the next start loses it.
  */
 export function localStorageStore(
-  prefix = "zarvo.",
+  prefix = STORED_PREFIX,
   storage: TextStorage | undefined = defaultStorage(),
 ): KeyValueStore {
   const written = new Map<string, string>();
