@@ -5,7 +5,9 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { queryText } from "./src/api/encoding.ts";
+import { STORED_PREFIX } from "./src/platform/browser/storedPrefix.ts";
 import { serviceWorkerSource } from "./src/pwa/serviceWorker.ts";
+import { svgAddress } from "./src/shell/svgAddress.ts";
 
 const REQUIRED = ["ZARVO_API_BASE_ADDRESS", "ZARVO_API_KEY"] as const;
 /** Where the start-up script lets the later chunks find the code they share with it. */
@@ -51,18 +53,24 @@ function cityListAddress(env: Record<string, string>): string {
 
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
-/** The page's policy and its preload of the city list; in a build the policy names the inline code. */
+/**
+ * The page's policy and its preload of the city list; in a build the policy names the inline code.
+ * The browser's tab icon goes in the document, so `icon.svg` is fetched once (for the manifest).
+ */
 function documentHead(env: Record<string, string>): Plugin {
   const cityList = cityListAddress(env);
+  const icon = escapeAttribute(svgAddress(readFileSync("public/icon.svg", "utf8")));
   return {
     name: "zarvo-document-head",
     transformIndexHtml: (html) =>
-      html.replace(
-        /<link rel="preload" as="fetch" crossorigin href="__ZARVO_CITY_LIST__" \/>\n?\s*/,
-        cityList
-          ? `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(cityList)}" />\n    `
-          : "",
-      ),
+      html
+        .replace('<link rel="icon" href="/icon.svg"', `<link rel="icon" href="${icon}"`)
+        .replace(
+          /<link rel="preload" as="fetch" crossorigin href="__ZARVO_CITY_LIST__" \/>\n?\s*/,
+          cityList
+            ? `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(cityList)}" />\n    `
+            : "",
+        ),
   };
 }
 
@@ -114,7 +122,16 @@ function shell(env: Record<string, string>): Plugin {
             }
           }
         }
+        // A start with Arabic remembered asks for the Arabic texts beside the city list, not
+        // after the start-up script has run.
+        const arabic = Object.values(bundle).find(
+          (file) =>
+            file.type === "chunk" && /\/shell\/texts\/ar\.ts$/.test(file.facadeModuleId ?? ""),
+        );
+        if (!arabic) this.error("the build has no chunk of the Arabic texts");
+        const early = arabicPreload(`/${arabic.fileName}`);
         checkInline(script, "script");
+        checkInline(early, "script");
         checkInline(css, "style");
         let page = String(html.source)
           .replace(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/, "")
@@ -123,9 +140,10 @@ function shell(env: Record<string, string>): Plugin {
           "</head>",
           `  <style>${css}</style>\n    <script type="module">${script}</script>\n  </head>`,
         );
+        page = page.replace("<title>", `<script>${early}</script>\n    <title>`);
         page = page.replace(
           "__ZARVO_CSP__",
-          escapeAttribute(contentSecurityPolicy(env, { script: [script], style: [css] })),
+          escapeAttribute(contentSecurityPolicy(env, { script: [early, script], style: [css] })),
         );
         if (page.includes(entry.fileName))
           this.error("the document still names the start-up script");
@@ -148,7 +166,11 @@ function shell(env: Record<string, string>): Plugin {
         this.emitFile({
           type: "asset",
           fileName: "sw.js",
-          source: serviceWorkerSource({ version: version.digest("hex").slice(0, 16), files }),
+          source: serviceWorkerSource({
+            version: version.digest("hex").slice(0, 16),
+            files,
+            cityList: cityListAddress(env),
+          }),
         });
       },
     },
@@ -164,6 +186,12 @@ function shell(env: Record<string, string>): Plugin {
       }
     },
   };
+}
+
+/** A classic inline script: the stored language read, and the Arabic chunk preloaded for "ar". */
+function arabicPreload(address: string): string {
+  const key = JSON.stringify(`${STORED_PREFIX}lang`);
+  return `try{localStorage.getItem(${key})==="ar"&&document.head.appendChild(Object.assign(document.createElement("link"),{rel:"modulepreload",href:${JSON.stringify(address)}}))}catch(e){}`;
 }
 
 function assetText(file: unknown): string {

@@ -136,10 +136,17 @@ export async function measureFlow(
   }
 }
 
-/** Ten whole orders, each to the platform's decision and back Home, in one page. */
+/** The orders whose heaps the slope is taken over: the first ones warm up compiled code. */
+export const SLOPE_FROM = 10;
+export const SLOPE_TO = 25;
+
+/**
+ * Whole orders, each to the platform's decision and back Home, in one page: the heap after each,
+ * and snapshots after orders `SLOPE_FROM` and `SLOPE_TO`.
+ */
 export async function measureMemory(
   stack: Stack,
-  orders = 10,
+  orders = SLOPE_TO,
 ): Promise<{ heaps: number[]; kinds: Record<string, number>[] }> {
   const { page, context } = await stack.newPage();
   try {
@@ -149,7 +156,7 @@ export async function measureMemory(
     const customer = new Customer(page, "en");
     await customer.openHome(stack.appUrl);
     const heaps: number[] = [];
-    // What the heap is made of after the first order and after the last.
+    // What the heap is made of after the slope's first order and after its last.
     const kinds: Record<string, number>[] = [];
     for (let order = 0; order < orders; order++) {
       await toPizzas(customer);
@@ -159,7 +166,7 @@ export async function measureMemory(
       if (outcome !== "accepted") throw new Error(`order ${order + 1}: ${outcome}`);
       await customer.leaveStatusScreen();
       heaps.push(await heapAfterGc(session));
-      if (order === 0 || order === orders - 1) kinds.push(await heapByKind(session));
+      if (order + 1 === SLOPE_FROM || order + 1 === orders) kinds.push(await heapByKind(session));
     }
     return { heaps, kinds };
   } finally {

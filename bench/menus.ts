@@ -15,6 +15,7 @@ import {
   keysFor,
   keystroke,
   paintedAfter,
+  paintedCount,
   tapTime,
 } from "./page";
 
@@ -28,6 +29,8 @@ export type Contender = "app" | "ionic" | "plain";
 export interface MenuRun {
   /** The tap (the load, for a reference) to the first painted screenful, ms. */
   screenful: number;
+  /** Entries in that first screenful. */
+  screenfulEntries: number;
   /** The tap to all 2,000 entries painted, ms. */
   all: number;
   /** One keystroke of the filter each, to its painted frame, ms. */
@@ -63,6 +66,7 @@ interface Built {
   page: Page;
   close(): Promise<void>;
   screenful: number;
+  screenfulEntries: number;
   all: number;
   input: string;
   entries: string;
@@ -86,6 +90,7 @@ async function appList(stack: Stack, throttle: Throttle, cpu: number): Promise<B
   await customer.el("categories").getByRole("button", { name: LONG_CATEGORY, exact: true }).click();
   const tapped = await tapTime(page);
   const screenful = await paintedAfter(page, tapped);
+  const screenfulEntries = await paintedCount(page);
   await armPaintWatch(page, { selector: APP_ENTRY, all: LONG_CATEGORY_SIZE, screenful: false });
   const all = await paintedAfter(page, tapped);
   const answer = await page.evaluate(
@@ -99,6 +104,7 @@ async function appList(stack: Stack, throttle: Throttle, cpu: number): Promise<B
     page,
     close: () => context.close(),
     screenful,
+    screenfulEntries,
     all,
     input: "#itemfilter",
     entries: "#itemlist > li",
@@ -122,7 +128,11 @@ async function appStyles(appUrl: string): Promise<{ content: string; urls: strin
   return { content, urls };
 }
 
-/** A reference page's list of the same answer, timed from the call that fetches it to painted. */
+/**
+ * A reference page's list of the same answer, timed from the call that fetches it to painted:
+ * all its entries, or with `limit` only that many (the same first screenful, from the same
+ * answer, read whole).
+ */
 async function referenceList(
   stack: Stack,
   throttle: Throttle,
@@ -130,6 +140,7 @@ async function referenceList(
   cpu: number,
   answer: string,
   styles: { content: string; urls: string[] } | undefined,
+  limit?: number,
 ): Promise<Built> {
   const { page, context } = await stack.newPage();
   const session = await throttle.page(page, UNLIMITED, 1);
@@ -141,24 +152,25 @@ async function referenceList(
   await page.evaluate(() => (window as unknown as { benchReady(): Promise<void> }).benchReady());
   const ionic = address.includes("ionic");
   const entry = ionic ? "#list > ion-item.hydrated > ion-label.hydrated" : "#list > li > button";
-  await armPaintWatch(page, { selector: entry, all: LONG_CATEGORY_SIZE, screenful: false });
+  const count = limit ?? LONG_CATEGORY_SIZE;
+  await armPaintWatch(page, { selector: entry, all: count, screenful: false });
   await throttle.set(session, UNLIMITED, cpu);
   const loaded = await page.evaluate(
-    ({ answer, photoBase }) => {
+    ({ answer, photoBase, limit }) => {
       const started = performance.now();
-      void (window as unknown as { benchLoad(url: string, base: string): Promise<void> }).benchLoad(
-        answer,
-        photoBase,
-      );
+      void (
+        window as unknown as { benchLoad(url: string, base: string, limit?: number): Promise<void> }
+      ).benchLoad(answer, photoBase, limit);
       return started;
     },
-    { answer, photoBase: stack.sandboxUrl },
+    { answer, photoBase: stack.sandboxUrl, limit },
   );
   const all = await paintedAfter(page, loaded);
   return {
     page,
     close: () => context.close(),
     screenful: all,
+    screenfulEntries: count,
     all,
     input: ionic ? "#filter input" : "#filter",
     entries: ionic ? "#list > ion-item" : "#list > li",
@@ -178,12 +190,20 @@ export async function measureMenus(
   references: References,
   cpu: number,
   run = 0,
-): Promise<Record<Contender, MenuRun>> {
+): Promise<Record<Contender, MenuRun> & { sameScreenful: number }> {
   const styles = await appStyles(stack.appUrl);
   // The reference pages fetch the app's own answer.
   const address = categoryAddress(stack);
-  const reference = (name: string, withStyles: typeof styles | undefined) =>
-    referenceList(stack, throttle, `${references.url}/ref/${name}.html`, cpu, address, withStyles);
+  const reference = (name: string, withStyles: typeof styles | undefined, limit?: number) =>
+    referenceList(
+      stack,
+      throttle,
+      `${references.url}/ref/${name}.html`,
+      cpu,
+      address,
+      withStyles,
+      limit,
+    );
   const built: Partial<Record<Contender, Built>> = {};
   try {
     if (run % 2 === 1) built.plain = await reference("plain", styles);
@@ -193,10 +213,15 @@ export async function measureMenus(
     }
     built.plain ??= await reference("plain", styles);
     built.ionic = await reference("ionic", undefined);
+    // The plain page drawing only the app's first screenful, from the whole answer.
+    const same = await reference("plain", styles, built.app.screenfulEntries);
+    const sameScreenful = same.screenful;
+    await same.close();
     const lists = built as Record<Contender, Built>;
     const contenders: Contender[] = ["app", "plain", "ionic"];
     const runOf = (list: Built): MenuRun => ({
       screenful: list.screenful,
+      screenfulEntries: list.screenfulEntries,
       all: list.all,
       times: [],
       shown: [],
@@ -225,7 +250,7 @@ export async function measureMenus(
         );
       }
     }
-    return runs;
+    return { ...runs, sameScreenful };
   } finally {
     await Promise.all(Object.values(built).map((list) => list.close()));
   }

@@ -12,7 +12,7 @@ type Watch = { selector: string; all: number; screenful: boolean };
  */
 export async function armPaintWatch(page: Page, watch: Watch): Promise<void> {
   await page.evaluate(({ selector, all, screenful }) => {
-    const w = window as unknown as { __painted?: Promise<number> };
+    const w = window as unknown as { __painted?: Promise<number>; __paintedCount?: number };
     const reached = () => {
       const found = document.querySelectorAll(selector);
       if (found.length >= all) return true;
@@ -23,6 +23,7 @@ export async function armPaintWatch(page: Page, watch: Watch): Promise<void> {
       const frame = () =>
         requestAnimationFrame(() => {
           if (!reached()) return frame();
+          w.__paintedCount = document.querySelectorAll(selector).length;
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(0);
@@ -30,6 +31,11 @@ export async function armPaintWatch(page: Page, watch: Watch): Promise<void> {
       frame();
     });
   }, watch);
+}
+
+/** How many elements the armed watch's selector matched in its painted frame. */
+export async function paintedCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __paintedCount: number }).__paintedCount);
 }
 
 /** The painted time of the armed watch, less `from` (a time on the page's clock). */

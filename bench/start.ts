@@ -15,6 +15,14 @@ export interface Traffic {
 export interface StartRun {
   /** Navigation to the city list filled, ms (the page's own clock). */
   filled: number;
+  /** Where the time went, on the same clock (-1: not seen). */
+  marks: {
+    documentFirstByte: number;
+    documentIn: number;
+    citySent: number;
+    cityIn: number;
+    firstPaint: number;
+  };
   /** Until then: the page's own requests, and all (the page's and its service worker's). */
   page: Traffic;
   all: Traffic;
@@ -24,6 +32,13 @@ export interface StartRun {
   roundTrips: number;
   /** What the network alone costs: the round trips, and the page's bytes through the link. */
   floor: number;
+  /**
+   * What no app can beat on the link: the document's first round trip and its bytes up to the
+   * city list's preload, then the city list's round trip and bytes.
+   */
+  trueFloor: number;
+  /** The city list's round trip and bytes on the link. */
+  cityLink: number;
   heap: number;
 }
 
@@ -42,13 +57,15 @@ interface Seen {
   local: boolean;
   /** The request whose answer led to this one. */
   parent?: string;
+  /** The answer's header bytes, as the link carried them. */
+  headerBytes: number;
 }
 
-/** Records when the city list first holds a city, in every document of the context. */
+/** Records when the city list (`#city`, or `#arcity` on an Arabic start) first holds a city. */
 function markCityList(): void {
   const w = window as unknown as { __cityListFilled?: number };
   const observer = new MutationObserver(() => {
-    if (document.querySelectorAll("#city option").length > 1) {
+    if (document.querySelectorAll("#city option, #arcity option").length > 1) {
       w.__cityListFilled = performance.now();
       observer.disconnect();
     }
@@ -56,11 +73,18 @@ function markCityList(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** A start with Arabic remembered from an earlier visit. */
+function rememberArabic(): void {
+  localStorage.setItem("zarvo.lang", "ar");
+}
+
 /** Network events of the page, to count the requests and the round trips of one start. */
 function watchPage(session: CDPSession): () => Map<string, Seen> {
   const seen = new Map<string, Seen>();
   const byUrl = new Map<string, string>();
   session.on("Network.requestWillBeSent", (event) => {
+    // A picture inside the document is no request on the link.
+    if (event.request.url.startsWith("data:")) return;
     const { initiator } = event;
     const from = initiator.url ?? initiator.stack?.callFrames[0]?.url;
     seen.set(event.requestId, {
@@ -69,13 +93,16 @@ function watchPage(session: CDPSession): () => Map<string, Seen> {
       bytes: 0,
       local: false,
       parent: from ? byUrl.get(from) : undefined,
+      headerBytes: 0,
     });
     byUrl.set(event.request.url, event.requestId);
   });
   session.on("Network.responseReceived", (event) => {
     const request = seen.get(event.requestId);
     const { response } = event;
-    if (request && (response.fromServiceWorker || response.fromDiskCache)) request.local = true;
+    if (!request) return;
+    if (response.fromServiceWorker || response.fromDiskCache) request.local = true;
+    request.headerBytes = response.encodedDataLength;
   });
   session.on("Network.loadingFinished", (event) => {
     const request = seen.get(event.requestId);
@@ -132,7 +159,12 @@ class WorkerWatch {
  * as a round trip when its answer took at least the link's latency; one that the service worker
  * or a cache answered costs none.
  */
-function analyse(requests: Map<string, Seen>, filledAt: number, network: Network) {
+function analyse(
+  requests: Map<string, Seen>,
+  filledAt: number,
+  network: Network,
+  headBytes: number,
+) {
   const all = [...requests.values()];
   const origin = Math.min(...all.map((r) => r.start));
   // What arrived before the list was filled: what Home waited for, or shared the link with.
@@ -150,7 +182,27 @@ function analyse(requests: Map<string, Seen>, filledAt: number, network: Network
   const bytes = before.reduce((sum, [, r]) => sum + r.bytes, 0);
   const floor = roundTrips * network.latency + (bytes / network.downloadThroughput) * 1000;
   const urls = before.map(([, r]) => r.url);
-  return { page: { requests: before.length, bytes }, urls, roundTrips, floor };
+  const link = (r: Seen | undefined, body: number) =>
+    r === undefined || r.local
+      ? 0
+      : network.latency + ((r.headerBytes + body) / network.downloadThroughput) * 1000;
+  const document = all.find((r) => r.start === origin);
+  const city = all.find((r) => r.url.includes("/loadCity"));
+  const cityLink = link(city, Math.max(0, (city?.bytes ?? 0) - (city?.headerBytes ?? 0)));
+  const trueFloor = link(document, headBytes) + cityLink;
+  return { page: { requests: before.length, bytes }, urls, roundTrips, floor, trueFloor, cityLink };
+}
+
+/**
+ * The document's bytes up to and including the city list's preload, compressed as the server
+ * sends them (Brotli): what must arrive before the browser can send the city request.
+ */
+export async function documentHeadBytes(appUrl: string): Promise<number> {
+  const html = await (await fetch(appUrl)).text();
+  const at = html.indexOf('rel="preload"');
+  const end = at < 0 ? html.length : html.indexOf(">", at) + 1;
+  const { brotliCompressSync } = await import("node:zlib");
+  return brotliCompressSync(html.slice(0, end)).length;
 }
 
 const filledAt = (page: Page) =>
@@ -160,18 +212,40 @@ const filledAt = (page: Page) =>
     })
     .then((handle) => handle.jsonValue() as Promise<number>);
 
-async function startOnce(page: Page, session: CDPSession, appUrl: string, worker: WorkerWatch) {
+async function startOnce(
+  page: Page,
+  session: CDPSession,
+  appUrl: string,
+  worker: WorkerWatch,
+  headBytes: number,
+) {
   const requests = watchPage(session);
   await page.goto(appUrl, { waitUntil: "commit" });
   const filled = await filledAt(page);
+  const marks = await page.evaluate(() => {
+    const at = (entry: PerformanceEntry | undefined, key: "responseStart" | "responseEnd") =>
+      entry ? (entry as PerformanceResourceTiming)[key] : -1;
+    const city = performance
+      .getEntriesByType("resource")
+      .find((entry) => entry.name.includes("/loadCity"));
+    const navigation = performance.getEntriesByType("navigation")[0];
+    const paint = performance.getEntriesByName("first-contentful-paint")[0];
+    return {
+      documentFirstByte: at(navigation, "responseStart"),
+      documentIn: at(navigation, "responseEnd"),
+      citySent: city ? city.startTime : -1,
+      cityIn: at(city, "responseEnd"),
+      firstPaint: paint ? paint.startTime : -1,
+    };
+  });
   const workerSoFar = await worker.traffic();
   const heap = await heapAfterGc(session);
-  const seen = analyse(requests(), filled, SLOW);
+  const seen = analyse(requests(), filled, SLOW, headBytes);
   const all = {
     requests: seen.page.requests + workerSoFar.requests,
     bytes: seen.page.bytes + workerSoFar.bytes,
   };
-  return { filled, heap, all, ...seen, requests };
+  return { filled, marks, heap, all, ...seen, requests };
 }
 
 /**
@@ -182,13 +256,15 @@ export async function measureStart(
   stack: Stack,
   throttle: Throttle,
   cpu: number,
-): Promise<{ cold: StartRun; warm: StartRun; visit: FirstVisit }> {
+): Promise<{ cold: StartRun; arabic: StartRun; warm: StartRun; visit: FirstVisit }> {
+  const headBytes = await documentHeadBytes(stack.appUrl);
+  const arabic = await arabicStart(stack, throttle, cpu, headBytes);
   const { page, context } = await stack.newPage();
   try {
     await context.addInitScript(markCityList);
     const worker = new WorkerWatch(context, stack.appUrl);
     const session = await throttle.page(page, SLOW, cpu);
-    const { requests, ...cold } = await startOnce(page, session, stack.appUrl, worker);
+    const { requests, ...cold } = await startOnce(page, session, stack.appUrl, worker, headBytes);
     // The first visit goes on: the other screens, then the service worker and what it keeps.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 60_000,
@@ -213,8 +289,41 @@ export async function measureStart(
     const tab = await context.newPage();
     const tabSession = await throttle.page(tab, SLOW, cpu);
     worker.sizes = [];
-    const { requests: _, ...warm } = await startOnce(tab, tabSession, stack.appUrl, worker);
-    return { cold, warm, visit };
+    const { requests: _, ...warm } = await startOnce(
+      tab,
+      tabSession,
+      stack.appUrl,
+      worker,
+      headBytes,
+    );
+    // The worker answers the document and hands on the city list it asked for: the page sees
+    // no link at all, but the city list's round trip and bytes are still the network's.
+    if (warm.roundTrips === 0) {
+      warm.roundTrips = 1;
+      warm.floor = cold.cityLink;
+    }
+    warm.trueFloor = Math.max(warm.trueFloor, cold.cityLink);
+    return { cold, arabic, warm, visit };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit in a fresh profile whose stored language is Arabic, to the Arabic Home filled. */
+async function arabicStart(
+  stack: Stack,
+  throttle: Throttle,
+  cpu: number,
+  headBytes: number,
+): Promise<StartRun> {
+  const { page, context } = await stack.newPage();
+  try {
+    await context.addInitScript(rememberArabic);
+    await context.addInitScript(markCityList);
+    const worker = new WorkerWatch(context, stack.appUrl);
+    const session = await throttle.page(page, SLOW, cpu);
+    const { requests: _, ...run } = await startOnce(page, session, stack.appUrl, worker, headBytes);
+    return run;
   } finally {
     await context.close();
   }

@@ -74,7 +74,9 @@ describe("installable app", () => {
       ).length;
     const answers: (string | undefined)[] = [];
     context.on("response", (response) => {
-      if (response.url().includes("/loadCity")) answers.push(response.headers()["cache-control"]);
+      // The platform's own answers (the service worker hands its answer on to the page).
+      if (response.url().includes("/loadCity") && !response.fromServiceWorker())
+        answers.push(response.headers()["cache-control"]);
     });
     await page.goto(stack.appUrl);
     await expect.poll(() => page.locator("#city option").count()).toBeGreaterThan(1);
@@ -93,6 +95,57 @@ describe("installable app", () => {
     );
     expect(initiators).toEqual(["link"]);
     expect(answers).toEqual(["no-store", "no-store"]);
+    await context.close();
+  });
+
+  it("a start never shows an earlier run's city list, even when the platform lets it be kept", async () => {
+    await stack.admin("reset", {});
+    await stack.admin("keep", { seconds: 600 });
+    const cityRequests = async () =>
+      ((await stack.admin("requests")) as { operation: string }[]).filter(
+        (r) => r.operation === "loadCity",
+      ).length;
+    const { page, context } = await stack.newPage();
+    try {
+      await page.goto(stack.appUrl);
+      await expect.poll(() => page.locator("#city option").count()).toBeGreaterThan(1);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      expect(await cityRequests()).toBe(1);
+      // The same tab again, and a new tab: each start asks the platform once.
+      await page.reload();
+      await expect.poll(() => page.locator("#city option").count()).toBeGreaterThan(1);
+      await expect.poll(cityRequests).toBe(2);
+      const next = await context.newPage();
+      await next.goto(stack.appUrl);
+      await expect.poll(() => next.locator("#city option").count()).toBeGreaterThan(1);
+      await expect.poll(cityRequests).toBe(3);
+      const initiators = await next.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("/loadCity"))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      expect(initiators).toEqual(["link"]);
+    } finally {
+      await stack.admin("keep", { seconds: 0 });
+      await context.close();
+    }
+  });
+
+  it("serves robots.txt as a file, from the service worker too", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await context.setOffline(true);
+    const answer = await page.goto(`${stack.appUrl}/robots.txt`);
+    expect(answer?.headers()["content-type"]).toContain("text/plain");
+    expect(await page.locator("body").innerText()).toContain("User-agent: *");
     await context.close();
   });
 });

@@ -174,4 +174,29 @@ describe("content security policy", () => {
     expect(violations.seen).toEqual(expect.arrayContaining(["script-src-elem", "connect-src"]));
     await context.close();
   });
+
+  it("no other origin can frame the app: the server sends the policy as a header", async () => {
+    const answer = await fetch(stack.appUrl);
+    const policy = answer.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self' 'sha256-");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+
+    // Another origin (the same server under another host name) puts the app in a frame.
+    const other = stack.appUrl.replace("127.0.0.1", "localhost");
+    const { page, context } = await stack.newPage();
+    await page.route(`${other}/framing`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<iframe id="framed" src="${stack.appUrl}/"></iframe>`,
+      }),
+    );
+    // The page's load waits for its frame's, refused or not.
+    await page.goto(`${other}/framing`, { waitUntil: "load" });
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+    expect(framed).toBeDefined();
+    expect(await framed?.locator("#app").count()).toBe(0);
+    expect(framed?.url()).not.toBe(`${stack.appUrl}/`);
+    await context.close();
+  });
 });

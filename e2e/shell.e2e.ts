@@ -67,4 +67,37 @@ describe("shell in Chromium", () => {
     await expect.poll(() => page.locator("#arnetworkerror").isVisible()).toBe(false);
     await context.close();
   });
+
+  it("without the Arabic texts, keeps English Home and says so, also at the next start; with them back, opens Arabic", async () => {
+    // No service worker: the blocked chunk cannot come from its cache.
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 800 },
+      serviceWorkers: "block",
+    });
+    let blocked = true;
+    await context.route(/\/assets\/ar-[^/]*\.js$/, (route) =>
+      blocked ? route.abort("failed") : route.continue(),
+    );
+    const page = await context.newPage();
+    const notice = page.locator("#pageone .texts-missing");
+    await page.goto(stack.appUrl);
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    await expect.poll(() => notice.textContent()).toBe("Arabic could not be loaded. Try again.");
+    expect(await page.locator("#pageone").isVisible()).toBe(true);
+    expect(await page.locator("#splash").isVisible()).toBe(false);
+
+    // Arabic is remembered: the next start opens English Home with the same notice.
+    await page.reload();
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    expect(await page.locator("#splash").isVisible()).toBe(false);
+    expect(await page.locator("#arpageone").isVisible()).toBe(false);
+
+    blocked = false;
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    await expect.poll(() => page.locator("#arpageone").isVisible()).toBe(true);
+    await page.locator("#arpageone").getByRole("link", { name: "English" }).click();
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
 });

@@ -31,7 +31,7 @@ import { dataSets } from "./data.mjs";
 /**
  * @typedef {{
  *   dataSet: string, orders: StoredOrder[], nextOrderId: number | bigint, requests: LoggedRequest[],
- *   faults: Fault[], held: HeldRequest[], chaos: Chaos | null,
+ *   faults: Fault[], held: HeldRequest[], chaos: Chaos | null, keepFor: number,
  * }} SandboxState
  */
 /**
@@ -99,6 +99,8 @@ export async function startSandbox(options = {}) {
     faults: faults.map(toFault),
     held: [],
     chaos: chaosSeed === undefined ? null : makeChaos({ seed: chaosSeed }),
+    /** Seconds a browser may keep the API's answers; 0: "no-store", as the platform answers. */
+    keepFor: 0,
   };
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
@@ -213,7 +215,7 @@ export async function startSandbox(options = {}) {
       // connection sends the request again by itself, and the platform stores it twice.
       if (outcome === "storeclose") return void res.destroy();
       if (outcome === "store502") throw new HttpError(502, "sandbox fault: handled, then 502");
-      send(res, 200, "application/json; charset=utf-8", answer);
+      send(res, 200, "application/json; charset=utf-8", answer, state.keepFor);
     } catch (error) {
       sendError(res, error);
     } finally {
@@ -330,9 +332,14 @@ export async function startSandbox(options = {}) {
           release({});
           state.faults = [];
           state.chaos = null;
+          state.keepFor = 0;
           state.orders = [];
           state.requests = [];
           return sendJson(res, { ok: true });
+        case "keep":
+          // A platform whose answers may be kept a while: no earlier answer may reach a start.
+          state.keepFor = Number(body.seconds) || 0;
+          return sendJson(res, { keepFor: state.keepFor });
         case "chaos":
           state.chaos = body.seed === null ? null : makeChaos(body);
           return sendJson(res, { ok: true });
@@ -605,11 +612,16 @@ export function contentCoding(header) {
  * @param {number} status
  * @param {string} type
  * @param {string} body
+ * @param {number} [keepFor] seconds the answer may be kept
  */
-function send(res, status, type, body) {
+function send(res, status, type, body, keepFor = 0) {
   if (res.headersSent || res.destroyed) return;
   /** @type {Record<string, string>} */
-  const headers = { "Content-Type": type, "Cache-Control": "no-store", Vary: "Accept-Encoding" };
+  const headers = {
+    "Content-Type": type,
+    "Cache-Control": keepFor > 0 ? `max-age=${keepFor}` : "no-store",
+    Vary: "Accept-Encoding",
+  };
   let payload = Buffer.from(body);
   const coding =
     payload.length >= COMPRESS_FROM

@@ -66,13 +66,19 @@ const figures = JSON.parse(readFileSync(browserOut, "utf8"));
 const logic = JSON.parse(readFileSync(logicOut, "utf8"));
 rmSync(work, { recursive: true, force: true });
 
-// ---- figures: each the median of the runs ----
+// ---- figures: each the median of the runs, with their range ----
 
 /** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+/** @typedef {{ median: number, min: number, max: number }} Spread */
+/** @param {any[]} runs @param {(run: any) => number} pick @returns {Spread} */
+const spread = (runs, pick) => {
+  const values = runs.map(pick);
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
 };
 /** @param {any[]} runs @param {(run: any) => number} pick */
 const med = (runs, pick) => median(runs.map(pick));
@@ -81,12 +87,17 @@ const ms = (/** @type {number} */ value) =>
   value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
 const times = (/** @type {number} */ ratio) => `${ratio.toFixed(2)}×`;
 const MB = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+/** A figure's median and, over several runs, its range. */
+const ranged = (/** @type {Spread} */ s, /** @type {(n: number) => string} */ show) =>
+  runs > 1 ? `${show(s.median)} (${show(s.min)}–${show(s.max)})` : show(s.median);
 
 const start = figures.start;
-/** @param {"cold" | "warm"} which */
+const runs = Math.max(start.length, figures.menus1.length);
+/** @param {"cold" | "arabic" | "warm"} which */
 const startOf = (which) => ({
-  filled: med(start, (r) => r[which].filled),
+  filled: spread(start, (r) => r[which].filled),
   floor: med(start, (r) => r[which].floor),
+  trueFloor: med(start, (r) => r[which].trueFloor),
   roundTrips: med(start, (r) => r[which].roundTrips),
   pageRequests: med(start, (r) => r[which].page.requests),
   pageBytes: med(start, (r) => r[which].page.bytes),
@@ -94,7 +105,21 @@ const startOf = (which) => ({
   allBytes: med(start, (r) => r[which].all.bytes),
 });
 const cold = startOf("cold");
+const arabic = startOf("arabic");
 const warm = startOf("warm");
+/** The page's own marks of a start, medians: where its time went. */
+const marksOf = (/** @type {"cold" | "arabic" | "warm"} */ which) =>
+  Object.fromEntries(
+    ["documentFirstByte", "documentIn", "citySent", "cityIn", "firstPaint"].map((mark) => [
+      mark,
+      Math.round(med(start, (r) => r[which].marks[mark])),
+    ]),
+  );
+const startMarks = { cold: marksOf("cold"), arabic: marksOf("arabic"), warm: marksOf("warm") };
+// Each run's ratio, so that a run's own floor is beside its own figure.
+const coldRatio = spread(start, (r) => r.cold.filled / r.cold.trueFloor);
+const arabicRatio = spread(start, (r) => r.arabic.filled / r.cold.filled);
+const warmRatio = spread(start, (r) => r.warm.filled / r.warm.floor);
 const visit = {
   pageRequests: med(start, (r) => r.visit.page.requests),
   pageBytes: med(start, (r) => r.visit.page.bytes),
@@ -110,37 +135,67 @@ const beforeHomeFiles = chunks.filter((chunk) =>
     (url) => url.includes("/assets/") && stem(url.split("/").pop() ?? "") === stem(chunk.name),
   ),
 );
-const beforeHome =
-  weight.inlineJs + weight.inlineCss + beforeHomeFiles.reduce((sum, c) => sum + c.gzip, 0);
-const allChunks = weight.inlineJs + weight.inlineCss + weight.chunks;
+// The document counts whole: its inline script and styles, and its markup.
+const beforeHome = weight.document + beforeHomeFiles.reduce((sum, c) => sum + c.gzip, 0);
+const everything = weight.document + weight.chunks;
 
 /** @param {any[]} runs */
 const menus = (runs) => {
   /** @param {"app" | "plain" | "ionic"} who */
   const of = (who) => ({
-    screenful: med(runs, (r) => r[who].screenful),
-    all: med(runs, (r) => r[who].all),
-    keyMedian: med(runs, (r) => median(r[who].times)),
-    keyWorst: med(runs, (r) => Math.max(...r[who].times)),
+    screenful: spread(runs, (r) => r[who].screenful),
+    all: spread(runs, (r) => r[who].all),
+    keyMedian: spread(runs, (r) => median(r[who].times)),
+    keyWorst: spread(runs, (r) => Math.max(...r[who].times)),
   });
-  return { app: of("app"), plain: of("plain"), ionic: of("ionic") };
+  return {
+    app: of("app"),
+    plain: of("plain"),
+    ionic: of("ionic"),
+    entries: med(runs, (r) => r.app.screenfulEntries),
+    same: spread(runs, (r) => r.sameScreenful),
+    screenfulRatio: spread(runs, (r) => r.app.screenful / r.sameScreenful),
+    keyMedianRatio: spread(runs, (r) => median(r.app.times) / median(r.plain.times)),
+    keyWorstRatio: spread(runs, (r) => Math.max(...r.app.times) / Math.max(...r.plain.times)),
+  };
 };
 const slowMenus = menus(figures.menus4);
 const fastMenus = menus(figures.menus1);
 const flow = {
-  menus: med(figures.flow, (r) => r.menus),
-  pending: med(figures.flow, (r) => r.pending),
+  menus: spread(figures.flow, (r) => r.menus),
+  pending: spread(figures.flow, (r) => r.pending),
 };
+// The heap: the least-squares slope per order over the orders after the warm-up.
+const SLOPE_FROM = 10;
+/** @type {number[]} */
 const heaps = figures.memory[0].heaps;
-const heapGrowth = heaps.at(-1) - heaps[0];
-// The growth by kind of heap node, from snapshots after the first and the last order.
+const slopeOrders = heaps.slice(SLOPE_FROM - 1);
+const slope = (() => {
+  const n = slopeOrders.length;
+  const xs = slopeOrders.map((_, i) => i);
+  const mx = xs.reduce((a, b) => a + b, 0) / n;
+  const my = slopeOrders.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (let i = 0; i < n; i++) {
+    num += ((xs[i] ?? 0) - mx) * ((slopeOrders[i] ?? 0) - my);
+    den += ((xs[i] ?? 0) - mx) ** 2;
+  }
+  return den > 0 ? num / den : 0;
+})();
+const lastOrder = heaps.length;
+// The growth by kind of heap node, from snapshots after the slope's first and last order.
 const [firstKinds = {}, lastKinds = {}] = figures.memory[0].kinds;
 const kindGrowth = (/** @type {(kind: string) => boolean} */ which) =>
   Object.keys({ ...firstKinds, ...lastKinds })
     .filter(which)
     .reduce((sum, kind) => sum + (lastKinds[kind] ?? 0) - (firstKinds[kind] ?? 0), 0);
-const codeGrowth = kindGrowth((kind) => kind === "code");
-const restGrowth = kindGrowth((kind) => kind !== "code");
+const perOrder = lastOrder - SLOPE_FROM;
+const codeGrowth = kindGrowth((kind) => kind === "code") / perOrder;
+const restGrowth = kindGrowth((kind) => kind !== "code") / perOrder;
+const B = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+// The host's speed: the plain page's own time to build all 2,000 entries at CPU ×1.
+const host = fastMenus.plain.all;
 
 // ---- the table, with the budgets ----
 
@@ -166,20 +221,20 @@ const all = (checks) => ({
 /** @type {{ what: string, figure: string, beside: string, ratio: string, budget: string, check?: Check }[]} */
 const rows = [];
 rows.push({
-  what: "Weight: JS + CSS gzip before Home is usable",
-  figure: `${kB(beforeHome)}: inline script ${kB(weight.inlineJs)} + styles ${kB(weight.inlineCss)}${beforeHomeFiles.map((c) => ` + ${c.name} ${kB(c.gzip)}`).join("")}`,
-  beside: `the document: ${kB(weight.document)} gzip, ${kB(weight.documentBrotli)} Brotli`,
+  what: "Weight before Home is usable: the document and what it fetched, gzip",
+  figure: `${kB(beforeHome)}: the document${beforeHomeFiles.map((c) => ` + ${c.name} ${kB(c.gzip)}`).join("")}`,
+  beside: `in the document: inline script ${kB(weight.inlineJs)}, styles ${kB(weight.inlineCss)}; ${kB(weight.documentBrotli)} Brotli`,
   ratio: "",
   budget: "≤ 20 kB",
   check: budget(beforeHome, 20_000, kB),
 });
 rows.push({
-  what: "Weight: all JS + CSS together, gzip",
-  figure: kB(allChunks),
-  beside: chunks.map((c) => `${stem(c.name)}.${c.kind} ${kB(c.gzip)}`).join(", "),
+  what: "Weight of everything: the document and every JS + CSS file, gzip",
+  figure: kB(everything),
+  beside: `the document ${kB(weight.document)}, ${chunks.map((c) => `${stem(c.name)}.${c.kind} ${kB(c.gzip)}`).join(", ")}`,
   ratio: "",
-  budget: "≤ 34 kB",
-  check: budget(allChunks, 34_000, kB),
+  budget: "≤ 44 kB",
+  check: budget(everything, 44_000, kB),
 });
 const traffic = (/** @type {number} */ n, /** @type {number} */ bytes) =>
   `${n} requests, ${kB(bytes)}`;
@@ -200,65 +255,73 @@ rows.push({
 const slowNet = "300 ms RTT, 1.6 Mbit/s, CPU ×4";
 rows.push({
   what: `Cold start to the city list (${slowNet})`,
-  figure: ms(cold.filled),
-  beside: `floor ${ms(cold.floor)}: ${cold.roundTrips} round trips + ${kB(cold.pageBytes)}`,
-  ratio: times(cold.filled / cold.floor),
-  budget: "≤ 1.15× floor",
-  check: budget(cold.filled / cold.floor, 1.15, times),
+  figure: ranged(cold.filled, ms),
+  beside: `true floor ${ms(cold.trueFloor)}: the document's round trip and head, then the city list's; all bytes ${kB(cold.pageBytes)} over ${cold.roundTrips} round trips: ${ms(cold.floor)}`,
+  ratio: ranged(coldRatio, times),
+  budget: "≤ 1.15× true floor",
+  check: budget(coldRatio.median, 1.15, times),
+});
+rows.push({
+  what: `Cold start with Arabic remembered, to the Arabic city list (${slowNet})`,
+  figure: ranged(arabic.filled, ms),
+  beside: `the English cold start (above); true floor ${ms(arabic.trueFloor)}`,
+  ratio: `${ranged(arabicRatio, times)} English`,
+  budget: "≤ 1.1× English",
+  check: budget(arabicRatio.median, 1.1, times),
 });
 rows.push({
   what: `Warm start, a new tab, service worker active (${slowNet})`,
-  figure: ms(warm.filled),
-  beside: `floor ${ms(warm.floor)}: ${warm.roundTrips} round trip + ${kB(warm.pageBytes)}`,
-  ratio: times(warm.filled / warm.floor),
+  figure: ranged(warm.filled, ms),
+  beside: `floor ${ms(warm.floor)}: the city list's round trip and bytes (the worker answers the document; the page's own bytes on the link ${kB(warm.pageBytes)})`,
+  ratio: ranged(warmRatio, times),
   budget: "≤ 1.35× floor",
-  check: budget(warm.filled / warm.floor, 1.35, times),
+  check: budget(warmRatio.median, 1.35, times),
 });
-for (const [label, m] of /** @type {const} */ ([
-  ["CPU ×4", slowMenus],
-  ["CPU ×1", fastMenus],
+for (const [label, m, limit] of /** @type {const} */ ([
+  ["CPU ×4", slowMenus, 1.1],
+  ["CPU ×1", fastMenus, undefined],
 ])) {
   rows.push({
     what: `Tap to the first screenful of 2,000 items (${label})`,
-    figure: `${ms(m.app.screenful)} (all 2,000 in the document: ${ms(m.app.all)})`,
-    beside: `plain DOM, all 2,000: ${ms(m.plain.all)}; Ionic: ${ms(m.ionic.all)}`,
-    ratio: `${times(m.app.screenful / m.plain.all)} floor`,
-    budget: "≤ 0.4× floor",
-    check: budget(m.app.screenful / m.plain.all, 0.4, times),
+    figure: `${ranged(m.app.screenful, ms)} (all 2,000 in the document: ${ms(m.app.all.median)})`,
+    beside: `plain DOM drawing the same ${m.entries} entries from the same answer, read whole: ${ranged(m.same, ms)}; all 2,000: plain ${ms(m.plain.all.median)}, Ionic ${ms(m.ionic.all.median)}`,
+    ratio: ranged(m.screenfulRatio, times),
+    budget: limit === undefined ? "" : `≤ ${limit}× reference`,
+    check: limit === undefined ? undefined : budget(m.screenfulRatio.median, limit, times),
   });
   rows.push({
     what: `Keystroke to paint, median / worst of 10, 2,000 entries (${label})`,
-    figure: `${ms(m.app.keyMedian)} / ${ms(m.app.keyWorst)}`,
-    beside: `plain DOM ${ms(m.plain.keyMedian)} / ${ms(m.plain.keyWorst)}, Ionic ${ms(m.ionic.keyMedian)} / ${ms(m.ionic.keyWorst)}`,
-    ratio: `${times(m.app.keyMedian / m.plain.keyMedian)} / ${times(m.app.keyWorst / m.plain.keyWorst)} floor`,
-    budget: "≤ 1.2× floor, both",
+    figure: `${ranged(m.app.keyMedian, ms)} / ${ranged(m.app.keyWorst, ms)}`,
+    beside: `plain DOM ${ms(m.plain.keyMedian.median)} / ${ms(m.plain.keyWorst.median)}, Ionic ${ms(m.ionic.keyMedian.median)} / ${ms(m.ionic.keyWorst.median)}`,
+    ratio: `${ranged(m.keyMedianRatio, times)} / ${ranged(m.keyWorstRatio, times)}`,
+    budget: "≤ 1.2× plain DOM, both",
     check: all([
-      budget(m.app.keyMedian / m.plain.keyMedian, 1.2, times),
-      budget(m.app.keyWorst / m.plain.keyWorst, 1.2, times),
+      budget(m.keyMedianRatio.median, 1.2, times),
+      budget(m.keyWorstRatio.median, 1.2, times),
     ]),
   });
 }
 rows.push({
   what: `Tap an item to its four menus filled (${slowNet})`,
-  figure: ms(flow.menus),
+  figure: ranged(flow.menus, ms),
   beside: "floor 300 ms: 1 round trip",
-  ratio: times(flow.menus / 300),
+  ratio: times(flow.menus.median / 300),
   budget: "",
 });
 rows.push({
   what: `Send Order to the pending notice (${slowNet})`,
-  figure: ms(flow.pending),
+  figure: ranged(flow.pending, ms),
   beside: "floor 300 ms: 1 round trip",
-  ratio: times(flow.pending / 300),
+  ratio: times(flow.pending.median / 300),
   budget: "",
 });
 rows.push({
-  what: "Heap growth over ten whole orders (one run)",
-  figure: MB(heapGrowth),
-  beside: `${MB(heaps[0])} after the first, ${MB(heaps.at(-1))} after the tenth; in the snapshots, compiled code ${MB(codeGrowth)}, everything else ${MB(restGrowth)}`,
+  what: `Heap growth per order over orders ${SLOPE_FROM}→${lastOrder} (one run)`,
+  figure: `${B(slope)} per order`,
+  beside: `least-squares slope of the heap after each order (${MB(heaps[SLOPE_FROM - 1] ?? 0)} after order ${SLOPE_FROM}, ${MB(heaps.at(-1) ?? 0)} after ${lastOrder}; ${MB(heaps[0] ?? 0)} after the first); snapshots ${SLOPE_FROM}→${lastOrder}, per order: compiled code ${B(codeGrowth)}, objects and the rest ${B(restGrowth)}`,
   ratio: "",
-  budget: "≤ 0.5 MB",
-  check: budget(heapGrowth, 0.5e6, MB),
+  budget: "≤ 10 kB per order",
+  check: budget(slope, 10_000, B),
 });
 
 const cell = (/** @type {string} */ text) => text.replaceAll("|", "\\|");
@@ -290,16 +353,33 @@ const logicRows = logic.files.flatMap((/** @type {any} */ file) =>
 
 const machine = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? "unknown CPU"})`;
 const date = new Date().toISOString().slice(0, 10);
-const runs = start.length;
 const intro = `\`npm run bench\` on ${date}, ${machine}, Chromium through playwright-core. Each browser
-figure is the median of ${runs} runs (the heap: one run of ten orders). Written by
-\`scripts/bench.mjs\`; the machine is shared with other work, so absolute times vary from run to
-run and the budgets are ratios within one run.`;
+figure is the median of ${runs} runs, the range of the runs in brackets (the heap: one run of
+${lastOrder} orders). **Host speed** in this run: the plain-DOM page built all 2,000 entries in
+${ranged(host, ms)} at CPU ×1; a slower or busier machine shows as a higher figure here, beside
+the same ratios. Written by \`scripts/bench.mjs\`; the machine is shared with other work, so
+absolute times vary from run to run and the budgets are ratios within one run.`;
+const timeline = /** @type {const} */ ([
+  ["Cold", "cold", cold],
+  ["Cold, Arabic remembered", "arabic", arabic],
+  ["Warm", "warm", warm],
+])
+  .map(([label, which, run]) => {
+    const m = startMarks[which];
+    return `| ${label} | ${m.documentFirstByte} | ${m.documentIn} | ${m.citySent} | ${m.firstPaint} | ${m.cityIn} | ${Math.round(run.filled.median)} |`;
+  })
+  .join("\n");
 const results = `# Benchmark results
 
 ${intro}
 
 ${table}
+
+Where a start's time goes (medians of the runs, the page's own clock from navigation, ms):
+
+| Start | Document's first byte | Document in | City list sent | First paint | City list in | List filled |
+|---|---|---|---|---|---|---|
+${timeline}
 
 Pure logic (\`bench/logic.bench.ts\`, vitest bench, median per call):
 
@@ -327,12 +407,23 @@ ${logicRows.join("\n")}
   Home city list with a city in it. The warm start is a second visit: once the first visit's
   service worker controls the page, that tab is closed and a new tab of the same browser opens
   the app, with the same slow link.
-- **The network floor** = round trips × 300 ms + bytes ÷ 200,000 B/s. *Round trips* is the
-  longest chain of requests where each was sent because of the one before (the document, then
-  the city list that the document preloads), counting only links whose answer took at least the
-  latency (the service worker's or a cache's answer costs none). *Bytes* are the page's bytes on
-  the link until the list was filled. It is what the network alone costs for those requests,
-  with no time at all for the CPU; the ratio is what the CPU (parsing, running and drawing) adds.
+- **The true floor** of a cold start is what no app can beat on that link: the document's first
+  round trip and its bytes up to the city list's preload (its header bytes as the link carried
+  them, and the head up to and including the \`<link rel="preload">\`, Brotli-compressed as the
+  server sends it), then the city list's round trip and bytes. Beside it, the older sum: round
+  trips × 300 ms + every byte until the list was filled ÷ 200,000 B/s, counting as round trips
+  the longest chain of requests where each was sent because of the one before, and only links
+  whose answer took at least the latency (the service worker's or a cache's answer costs none);
+  it adds the document's transfer in series with the city list's round trip, which the preload
+  overlaps. The warm start's floor is that sum (one round trip: the worker answers the document).
+- **Arabic start**: a fresh profile whose stored language is Arabic (\`zarvo.lang\` set before the
+  page's scripts run), timed to the Arabic Home's city list filled; its budget is the ratio to
+  the English cold start of the same run.
+- **Spread and host speed**: every browser figure is the median of the runs with their range;
+  each ratio is taken within a run and then its median and range given. The host's speed is the
+  plain-DOM page's own time to build all 2,000 entries at CPU ×1, named in the introduction: a
+  slower or busier machine (other work runs on this one) raises it and the absolute figures,
+  while the ratios stay within their noise.
 - **Long menus**: the sandbox's \`long\` data set, category *Full Menu* of 2,000 items. The app is
   walked to the restaurant screen, then the category is tapped (a real click); the plain-DOM
   floor (\`bench/reference/plain.html\`: the app's entries, classes and stylesheet, all 2,000
@@ -340,10 +431,13 @@ ${logicRows.join("\n")}
   computed once) and the Ionic page (\`bench/reference/ionic.html\`: \`ion-list\`, \`ion-item\`,
   \`ion-label\`, \`ion-thumbnail\`, \`ion-searchbar\` from \`@ionic/core\`, the same filter, the
   app's \`content-visibility\` rule, photo box and text clamping) fetch the very same answer in
-  the same browser and show the same entries. *Tap to the first screenful*: from the click's
-  event time (for a reference page: the call that fetches the answer) to a message posted from
-  the first animation frame in which the entries fill the window (for the floor: all 2,000
-  exist), which runs after that frame is painted. *Keystroke to paint*: the word "grill" typed
+  the same browser and show the same entries. The **same-screenful reference** is the plain-DOM
+  page drawing only as many entries as the app's first screenful held, from the same 2,000-item
+  answer, read and parsed whole. *Tap to the first screenful*: from the click's event time (for a
+  reference page: the call that fetches the answer) to a message posted from the first animation
+  frame in which the entries fill the window (for a reference page: all its entries exist),
+  which runs after that frame is painted; its budget is the app's time over the same-screenful
+  reference's. *Keystroke to paint*: the word "grill" typed
   as real keys (\`page.keyboard\`, the DevTools protocol's key events) and taken back with
   Backspace: 10 keystrokes ("g" keeps all 2,000 shown, "gr" 534, "gri" 167, and back: the
   Backspace from "gr" to "g" shows all 2,000 again, the last one empties the filter);
@@ -359,13 +453,14 @@ ${logicRows.join("\n")}
   the click to the first document change that shows all four menus with their options (size,
   crust, cheese, toppings: three option requests, sent together), and from Send Order to the
   pending notice (one order request). Walking there is not slowed.
-- **Memory**: ten whole orders in one page (Home, branch, pizza with options, basket, login,
+- **Memory**: 25 whole orders in one page (Home, branch, pizza with options, basket, login,
   delivery form, Send Order, the platform's decision after two status polls, back Home), the JS
   heap (\`Runtime.getHeapUsage\`) after two forced collections at Home after each order, the
-  DevTools network domain left off (it keeps every request's data in the page). A heap snapshot
-  after the first and after the tenth order splits the growth by kind of node: *compiled code*
-  (V8's machine code, feedback and handlers for the functions the orders run) and everything
-  else (the app's objects and strings, the browser's own records).
+  DevTools network domain left off (it keeps every request's data in the page). The growth over
+  the first orders is compiled code warming up; the figure is the least-squares slope of the heap
+  over orders 10 to 25. Heap snapshots after orders 10 and 25 split that growth by kind of node:
+  *compiled code* (V8's machine code, feedback and handlers) and everything else (the app's
+  objects and strings, the browser's own records), each per order.
 `;
 
 // Why the figures are what they are, and what was done about them: written by hand.

@@ -1,7 +1,7 @@
 // @ts-check
 // A small static server for the built app: loopback only, the app shell for unknown paths.
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { createGzip } from "node:zlib";
@@ -14,7 +14,22 @@ const TYPES = {
   ".png": "image/png",
   ".json": "application/json",
   ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
 };
+
+/**
+ * The document's Content-Security-Policy, as its own meta element states it, with what only a
+ * header can say: no other origin may frame the app. None for a page that states none.
+ * @param {string} file
+ * @returns {Promise<Record<string, string>>}
+ */
+async function documentPolicy(file) {
+  const html = await readFile(file, "utf8");
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (meta === undefined) return {};
+  const policy = meta.replace(/&quot;/g, '"').replace(/&amp;/g, "&");
+  return { "Content-Security-Policy": `${policy}; frame-ancestors 'none'` };
+}
 
 /** @param {string} path */
 const isFile = (path) =>
@@ -66,6 +81,7 @@ export async function serveApp({ root, port = 0, host = "127.0.0.1" }) {
       "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
       ETag: etag,
       Vary: "Accept-Encoding",
+      "X-Content-Type-Options": "nosniff",
     };
     if (request.headers["if-none-match"] === etag) {
       response.writeHead(304, headers).end();
@@ -74,7 +90,7 @@ export async function serveApp({ root, port = 0, host = "127.0.0.1" }) {
     response.writeHead(200, {
       ...headers,
       "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? "application/octet-stream",
-      "X-Content-Type-Options": "nosniff",
+      ...(ext === ".html" ? await documentPolicy(file) : {}),
       ...(coding === "identity" ? {} : { "Content-Encoding": coding }),
     });
     if (copy) {

@@ -6,16 +6,18 @@ const ENTRIES_ABOVE_FOLD = 6;
 
 /**
  * Asks for the category at `url` and appends one entry per item to `list`, each made by
- * `makeEntry`. Returns the filter for the typed text.
+ * `makeEntry` (only the first `limit` items, when given). Returns the filter for the typed text.
  * @param {string} url
  * @param {string} photoBase
  * @param {Element} list
  * @param {(item: {name: string, description: string, price: string, photo: string, lazy: boolean}) => HTMLElement} makeEntry
+ * @param {number} [limit]
  * @returns {Promise<(typed: string) => void>}
  */
-export async function showList(url, photoBase, list, makeEntry) {
+export async function showList(url, photoBase, list, makeEntry, limit) {
   const response = await fetch(url, { cache: "no-store", credentials: "omit" });
-  const records = JSON.parse(await response.text());
+  const answer = JSON.parse(await response.text());
+  const records = limit === undefined ? answer : answer.slice(0, limit);
   const fragment = document.createDocumentFragment();
   /** @type {HTMLElement[]} */
   const entries = [];

@@ -76,7 +76,8 @@ export class ApiClient {
   sendGet(
     operation: string,
     params: readonly Param[],
-    onAnswer: (value: unknown) => void,
+    /** `body` is the answer's own text, as the platform sent it. */
+    onAnswer: (value: unknown, body: string) => void,
     onFailure?: (reason: FailureReason) => void,
     options: SendOptions = {},
   ): void {
@@ -92,7 +93,7 @@ export class ApiClient {
         } catch {
           return onFailure?.("answer");
         }
-        onAnswer(value);
+        onAnswer(value, body);
       },
       onFailure,
     );

@@ -83,7 +83,8 @@ export function createOperations(api: ApiClient) {
     loadCategoryItem(
       restId: ParamValue,
       categoryId: ParamValue,
-      onAnswer: (records: MenuItemRecord[], raw: unknown) => void,
+      /** `text` is the answer as the platform wrote it (its 12.50 and long ids unchanged). */
+      onAnswer: (records: MenuItemRecord[], raw: unknown, text: string) => void,
       onFailure?: FailureHandler,
     ): void {
       api.sendGet(
@@ -92,8 +93,10 @@ export function createOperations(api: ApiClient) {
           ["rest_id", restId],
           ["category_id", categoryId],
         ],
-        (value) =>
-          isList(value) ? onAnswer(asRecords<MenuItemRecord>(value), value) : onFailure?.("answer"),
+        (value, text) =>
+          isList(value)
+            ? onAnswer(asRecords<MenuItemRecord>(value), value, text)
+            : onFailure?.("answer"),
         onFailure,
       );
     },

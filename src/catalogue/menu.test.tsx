@@ -70,6 +70,18 @@ describe("the item list", () => {
     },
   );
 
+  it("keeps the answer as the platform wrote it: 12.50 and a long id unchanged", async () => {
+    const t = await start();
+    await openedRestaurant(t, "en");
+    await t.click(buttonsIn(t, "categories")[0]!);
+    const written =
+      '[ {"id": 12345678901234567890, "menu_name": "Tea", "menu_price": 12.50, "menu_photo": ""} ]';
+    await t.platform.transport.last("loadCategoryItem").respondText(written);
+    await t.settle();
+    expect(t.platform.session.get("catitems")).toBe(written);
+    expect(shownItemNames(t, "en")).toEqual(["Tea"]);
+  });
+
   it("a late answer of an earlier category does not replace the newer one", async () => {
     const t = await start();
     await openedRestaurant(t, "en");

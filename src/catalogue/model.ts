@@ -443,11 +443,12 @@ export class Catalogue {
     this.app.ops.loadCategoryItem(
       restId,
       categoryId,
-      (records, raw) => {
+      (records, raw, answerText) => {
         const langs = showing();
         if (langs.length === 0) return;
         batch(() => {
-          this.app.session.set("catitems", JSON.stringify(raw));
+          // The platform's own text: 12.50 and long ids stay as written.
+          this.app.session.set("catitems", answerText);
           for (const each of langs) this.listItems(each, raw, records);
         });
       },

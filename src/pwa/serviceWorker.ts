@@ -8,15 +8,24 @@ export interface ServiceWorkerShell {
   version: string;
   /** The kept files' paths, "/" being the document. */
   files: readonly string[];
+  /** The city list's address that the document preloads; "" for none. */
+  cityList?: string;
 }
 
-export function serviceWorkerSource({ version, files }: ServiceWorkerShell): string {
+export function serviceWorkerSource({ version, files, cityList = "" }: ServiceWorkerShell): string {
   return `// Generated at build time.
 const PREFIX = "zarvo-shell-";
 const CACHE = PREFIX + ${JSON.stringify(version)};
 const SHELL = ${JSON.stringify(files)};
 // The app's own start addresses; any other page of the origin comes from the network.
 const STARTS = ["/", "/index.html"];
+const CITY_LIST = ${JSON.stringify(cityList)};
+
+// Each start's city list leaves as the worker answers that start, and is handed to its page when
+// the page's preload asks for it: one request per start, never an answer an earlier run left in
+// the browser's cache.
+const cityLists = new Map();
+const askCityList = () => fetch(CITY_LIST, { mode: "cors", credentials: "omit", cache: "no-store" });
 
 // Files without a content hash in their name are checked with the server first (a file the
 // page has just fetched costs the server's "not modified" only).
@@ -42,12 +51,30 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   const url = new URL(request.url);
+  // The page's preload of the city list (the app's own repeats go out with "no-store", as they are).
+  if (CITY_LIST && request.url === CITY_LIST && request.method === "GET" && request.cache !== "no-store") {
+    const asked = cityLists.get(event.clientId);
+    cityLists.delete(event.clientId);
+    event.respondWith(asked || askCityList());
+    return;
+  }
   // The platform's answers and pictures (other origins) go to the network as they are.
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
   if (request.mode === "navigate") {
     // The kept shell opens at once, with or without network.
     if (STARTS.includes(url.pathname)) {
+      const client = event.resultingClientId;
+      if (CITY_LIST && client) {
+        const asked = askCityList();
+        asked.catch(() => undefined);
+        cityLists.set(client, asked);
+        // A page that never asks for it leaves nothing behind.
+        setTimeout(() => cityLists.delete(client), 60000);
+      }
       event.respondWith(caches.match("/", { cacheName: CACHE }).then((kept) => kept || fetch(request)));
+    } else if (SHELL.includes(url.pathname)) {
+      // A kept file opened as a page (robots.txt) is that file.
+      event.respondWith(caches.match(url.pathname, { cacheName: CACHE }).then((kept) => kept || fetch(request)));
     }
     return;
   }

@@ -33,6 +33,8 @@ export class Shell {
   readonly popup = signal<Opened<PopupBase> | null>(null);
   readonly busy = signal(false);
   readonly ended = signal(false);
+  /** The Arabic texts could not be fetched: an English screen stands in, and says so. */
+  readonly textsMissing = signal(false);
   private readonly endHooks: (() => void)[] = [];
   private readonly switchHooks: ((from: Lang, to: Lang) => void)[] = [];
   /** The pop-up the network pop-up covered; it shows again when that one closes. */
@@ -73,6 +75,19 @@ export class Shell {
   /** Runs at a language link, before the twin opens: the order's screens follow the customer. */
   onLanguageSwitch(hook: (from: Lang, to: Lang) => void): void {
     this.switchHooks.push(hook);
+  }
+
+  /**
+   * The texts of the screen on view could not be fetched: its English twin opens instead (the
+   * stored language stays, so the next start tries again).
+   */
+  textsFailed(lang: Lang): void {
+    if (lang === "en" || this.lang !== lang) return;
+    const base = this.screen.value.slice(domId(lang, "").length) as ScreenBase;
+    batch(() => {
+      this.open("en", base);
+      this.textsMissing.value = true;
+    });
   }
 
   openPanel(lang: Lang, base: PanelBase): void {

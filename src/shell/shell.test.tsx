@@ -60,6 +60,23 @@ describe("navigation", () => {
     expect(t.platform.stored.get("lang")).toBe("en");
   });
 
+  it.each([
+    ["arlogin", "login", true],
+    ["arpageone", "pageone", true],
+    ["restdetails", "restdetails", false],
+  ])("Arabic texts that cannot come: %s gives way to %s", async (on, shown, notice) => {
+    const t = await start();
+    await t.act(() => {
+      t.app.shell.screen.value = on;
+      t.app.shell.textsFailed("ar");
+    });
+    expect(t.app.shell.screen.value).toBe(shown);
+    expect(t.app.shell.textsMissing.value).toBe(notice);
+    expect(t.el(shown).querySelector(".texts-missing")?.textContent ?? null).toBe(
+      notice ? "Arabic could not be loaded. Try again." : null,
+    );
+  });
+
   it("the back key changes nothing", async () => {
     const t = await start({ stored: { lang: "ar" } });
     await t.act(() => t.platform.device.pressBack());

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../types";
+import { STORED_PREFIX } from "./storedPrefix";
 
 /** The run's state: memory only, so every start begins empty. */
 export function sessionMemoryStore(): KeyValueStore {
@@ -29,7 +30,7 @@ function defaultStorage(): TextStorage | undefined {
  * itself, so that what another tab wrote is seen.
  */
 export function localStorageStore(
-  prefix = "zarvo.",
+  prefix = STORED_PREFIX,
   storage: TextStorage | undefined = defaultStorage(),
   events: Pick<Window, "addEventListener"> | undefined = typeof window === "undefined"
     ? undefined

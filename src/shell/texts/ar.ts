@@ -9,6 +9,7 @@ export const ar: Record<TextKey, string> = {
   close: "إغلاق",
   ok: "موافق",
   otherLanguage: "English",
+  arabicMissing: "تعذر تحميل العربية. حاول مرة أخرى.",
   headerLogo: "فولترانزا",
   busy: "جاري التحميل…",
   ended: "تم الخروج من التطبيق. يمكنك إغلاق هذه الصفحة الآن.",

@@ -8,6 +8,7 @@ export const en = {
   close: "Close",
   ok: "OK",
   otherLanguage: "بالعربي",
+  arabicMissing: "Arabic could not be loaded. Try again.",
   headerLogo: "Voltranza",
   busy: "Loading…",
   ended: "The app has ended. You can close this page.",

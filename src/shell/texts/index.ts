@@ -27,6 +27,8 @@ const loaders: Record<Lang, () => Promise<Tables>> = {
   },
 };
 const loading: Partial<Record<Lang, Promise<void>>> = {};
+/** Languages whose texts were asked for and did not come. */
+const failed = new Set<Lang>();
 
 /** Whether the language's texts are here; a view reading it is drawn again when they arrive. */
 export function textsReady(lang: Lang): boolean {
@@ -37,14 +39,21 @@ export function textsReady(lang: Lang): boolean {
 export function loadTexts(lang: Lang): Promise<void> {
   loading[lang] ??= loaders[lang]().then(
     (tables) => {
+      failed.delete(lang);
       loaded[lang].value = tables;
     },
     (error: unknown) => {
       delete loading[lang];
+      failed.add(lang);
       throw error;
     },
   );
   return loading[lang];
+}
+
+/** Asks again for the texts that did not come (the network is back). */
+export function loadFailedTexts(): void {
+  for (const lang of failed) void loadTexts(lang).catch(() => undefined);
 }
 
 const tables = (lang: Lang): Tables => loaded[lang].value ?? english;

@@ -5,8 +5,9 @@ import type { App } from "../../app";
 import { HomeContent } from "../../catalogue/views/HomeContent";
 import { domId, LANGS, type Lang } from "../lang";
 import type { PanelBase, PopupBase, ScreenBase } from "../model";
-import { loadTexts, type TextKey, t, textsReady } from "../texts";
+import { loadFailedTexts, loadTexts, type TextKey, t, textsReady } from "../texts";
 import { AppContext, useApp } from "./context";
+import { SPLASH_PICTURE } from "./logos";
 import { BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
 import { Stage, StageContext, useStage } from "./stage";
@@ -16,16 +17,19 @@ type LaterName = Exclude<keyof LaterViews, "BasketPanel" | "followUpdates">;
 
 const laterViews = signal<LaterViews | undefined>(undefined);
 let laterLoading: Promise<LaterViews> | undefined;
+let laterFailed = false;
 
 /** Fetches what Home does not need, once; a failed fetch is tried again at the next call. */
 export function loadLaterViews(): Promise<LaterViews> {
   laterLoading ??= import("./later").then(
     (views) => {
+      laterFailed = false;
       laterViews.value = views;
       return views;
     },
     (error: unknown) => {
       laterLoading = undefined;
+      laterFailed = true;
       throw error;
     },
   );
@@ -120,7 +124,7 @@ function Part({
   const opened = useRef(false);
   if (open()) opened.current = true;
   if (!textsReady(lang)) {
-    if (opened.current) void loadTexts(lang);
+    if (opened.current) void loadTexts(lang).catch(() => undefined);
     return null;
   }
   if (!opened.current && !stage.isBuilt(partId)) return null;
@@ -187,14 +191,27 @@ function Overlay({ lang, base }: { lang: Lang; base: OverlayBase }): JSX.Element
   }
 }
 
-/** The splash screen: shown at the start, and while the texts of the screen on view travel. */
+/**
+ * The splash screen: shown at the start, and while the texts of the screen on view travel; when
+ * they cannot come, the screen's English twin opens instead.
+ */
 function Splash(): JSX.Element {
   const { shell } = useApp();
   const screen = shell.screen.value;
   const waiting = screen !== "splash" && !textsReady(shell.lang);
+  useEffect(() => {
+    if (!waiting) return;
+    const lang = shell.lang;
+    loadTexts(lang).then(
+      () => {
+        shell.textsMissing.value = false;
+      },
+      () => shell.textsFailed(lang),
+    );
+  }, [waiting, screen]);
   return (
     <section id="splash" class="splash" hidden={screen !== "splash" && !waiting}>
-      <img src="/splash.svg" alt={t("en", "appName")} width="200" height="200" />
+      <img src={SPLASH_PICTURE} alt={t("en", "appName")} width="200" height="200" />
     </section>
   );
 }
@@ -226,6 +243,16 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
   const { shell } = app;
   // The screen on view is drawn at once (an open part always is); the others follow once Home
   // is usable, so that nothing else travels while Home waits for its city list.
+  // A chunk that did not come is asked for again once the network is back.
+  useEffect(() => {
+    app.platform.device.onNetworkChange(
+      () => undefined,
+      () => {
+        loadFailedTexts();
+        if (laterFailed) void loadLaterViews().catch(() => undefined);
+      },
+    );
+  }, []);
   useEffect(() => {
     stage.buildLater(
       () => buildOrder(shell.lang),

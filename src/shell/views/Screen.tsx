@@ -4,6 +4,7 @@ import type { ScreenBase } from "../model";
 import { t } from "../texts";
 import { useApp } from "./context";
 import { Icon } from "./icons";
+import { headerLogo } from "./logos";
 
 /** A header control: the menu button, a back or home link, a language link, or nothing. */
 export type HeaderControl =
@@ -41,7 +42,7 @@ export function Screen({ lang, base, start, end, children }: ScreenProps): JSX.E
         </div>
         <img
           class="header-logo"
-          src={lang === "ar" ? "/logo-ar.svg" : "/logo-en.svg"}
+          src={headerLogo(lang)}
           alt={t(lang, "headerLogo")}
           width="120"
           height="32"
@@ -50,6 +51,11 @@ export function Screen({ lang, base, start, end, children }: ScreenProps): JSX.E
           <Control lang={lang} control={end} />
         </div>
       </header>
+      {shown && lang === "en" && shell.textsMissing.value && (
+        <p class="texts-missing" role="alert">
+          {t("en", "arabicMissing")}
+        </p>
+      )}
       <main class="screen-content">{children}</main>
     </section>
   );
