@@ -132,6 +132,9 @@ export class Catalogue {
   private readonly itemOpenings = perLang(() => 0);
   /** The category answer behind each language's item list: its entries open their own records. */
   private readonly listedAnswer = perLang((): unknown => []);
+  /** The category of each language's item list, and of the item its page shows. */
+  private readonly listedCategory = perLang((): Id => undefined);
+  private readonly itemCategory = perLang((): Id => undefined);
   /** Option answers of the open item still outstanding: adding waits for all three. */
   private readonly optionsPending = perLang(() => 0);
   private nextCategoryKey = 1;
@@ -345,6 +348,7 @@ export class Catalogue {
           // A late answer of an earlier category would leave the list apart from its records.
           if (opening !== this.categoryOpenings[lang]) return;
           this.listedAnswer[lang] = raw;
+          this.listedCategory[lang] = categoryId;
           batch(() => {
             app.session.set("catitems", JSON.stringify(raw));
             this.items[lang].value = records.map((record: MenuItemRecord, index) =>
@@ -401,6 +405,7 @@ export class Catalogue {
     const form = this.itemForms[lang];
     const opening = ++this.itemOpenings[lang];
     const record = itemRecordAt(this.listedAnswer[lang], position);
+    this.itemCategory[lang] = this.listedCategory[lang];
     const sizes = sizeChoices(record);
     const names = {
       en: lang === "en" ? name : text(record.menu_name) || name,
@@ -503,6 +508,27 @@ export class Catalogue {
     for (const list of lists) ask(list);
     shell.open(lang, "itempage");
     shell.showBusy();
+  }
+
+  /**
+   * Opens the item page of an entry of another category's answer (a search over the whole menu),
+   * from that answer's record; the item list keeps its own.
+   */
+  loadItemOf(lang: Lang, categoryId: Id, answer: unknown, entry: ItemEntry): void {
+    const listed = [this.listedAnswer[lang], this.listedCategory[lang]] as const;
+    this.listedAnswer[lang] = answer;
+    this.listedCategory[lang] = categoryId;
+    try {
+      const { position, id, name, description, price, photo } = entry;
+      this.loadItem(lang, position, id, name, description, price, photo);
+    } finally {
+      [this.listedAnswer[lang], this.listedCategory[lang]] = listed;
+    }
+  }
+
+  /** The category the item page's item was listed in. */
+  openedCategory(lang: Lang): Id {
+    return this.itemCategory[lang];
   }
 
   /**

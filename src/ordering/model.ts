@@ -25,6 +25,16 @@ export { STATUS_POLL_MS };
 
 const perLang = <T>(make: () => T): Record<Lang, T> => ({ en: make(), ar: make() });
 
+/** The moments the features loaded after Home follow. */
+export interface OrderingHooks {
+  /** Send Order sends an order; a function given back hears its id once the platform takes it. */
+  sending: ((lang: Lang) => ((orderId: string | number) => void) | undefined)[];
+  /** The delivery forms were opened after a login, or filled from its profile. */
+  filled: (() => void)[];
+  /** The platform decided on the order being followed. */
+  decided: ((lang: Lang, orderId: string | number, accepted: boolean) => void)[];
+}
+
 /** Login, the delivery-details forms, the order and its status. */
 export class Ordering {
   readonly loginForms: Record<Lang, LoginForm> = perLang(newLoginForm);
@@ -55,11 +65,15 @@ export class Ordering {
   /** An order whose fate is unknown: sending the basket again first asks the customer. */
   private unconfirmed: { generation: number } | undefined;
 
+  readonly hooks: OrderingHooks = { sending: [], filled: [], decided: [] };
+
   constructor(readonly app: App) {
     this.kept = followedOrder(app.platform.stored);
     // Both forms ask for the address when the order they send is a delivery: the order carries
     // the type its total was priced with, whichever panel chose it.
     const delivery = computed(() => app.basket.pricedOrderType === "d");
+    /** The order a decision is about, between its `decided` and its `show`. */
+    let deciding: { orderId: string | number } | undefined;
     this.addressShown = { en: delivery, ar: delivery };
     this.status = new StatusPolling({
       clock: app.platform.clock,
@@ -70,12 +84,19 @@ export class Ordering {
       },
       emptySentValues: (generation) => app.basket.emptySentValues(generation),
       decided: (order) => {
+        deciding = order;
         if (String(this.kept.read()?.orderId) === String(order.orderId)) this.kept.drop();
         if (String(this.followed.value?.orderId) === String(order.orderId)) {
           this.followed.value = null;
         }
       },
-      show: (lang, notice) => this.showDecision(lang, notice),
+      show: (lang, notice) => {
+        this.showDecision(lang, notice);
+        const orderId = deciding?.orderId;
+        deciding = undefined;
+        if (orderId === undefined) return;
+        for (const hear of this.hooks.decided) hear(lang, orderId, notice.look === "success");
+      },
     });
     this.steps = new OrderSteps(app.platform.clock);
     app.shell.onEnd(() => this.status.stop());
@@ -170,6 +191,7 @@ export class Ordering {
       total: amountOf(app.session.get("total")),
       names: app.basket.lines.value.map((line) => line.name),
     };
+    const taken = this.hooks.sending.map((hear) => hear(lang));
     this.sending = order;
     batch(() => {
       this.notices[lang].value = { look: "warning", text: t(lang, "sending") };
@@ -190,7 +212,7 @@ export class Ordering {
     app.api.sendPost(
       "submitOrder",
       fields,
-      (body) => this.orderAnswered(lang, order, generation, body, sent),
+      (body) => this.orderAnswered(lang, order, generation, body, sent, taken),
       (reason) => this.orderFailed(lang, order, generation, reason, offlineAtPress),
     );
     app.shell.open(lang, "thanks");
@@ -252,12 +274,14 @@ export class Ordering {
     });
     this.namePlace();
     shell.open(lang, "delivery");
+    for (const hear of this.hooks.filled) hear();
   }
 
   private profileAnswered(record: ProfileRecord | undefined): void {
     if (record === undefined) return;
     fillFromProfile(this.deliveryForms, record);
     this.namePlace();
+    for (const hear of this.hooks.filled) hear();
   }
 
   private orderAnswered(
@@ -266,6 +290,7 @@ export class Ordering {
     generation: number,
     body: string,
     sent: Pick<FollowedOrder, "total" | "names">,
+    taken: (((orderId: string | number) => void) | undefined)[],
   ): void {
     if (order !== this.sending) return;
     const orderId = orderIdOf(body);
@@ -279,6 +304,7 @@ export class Ordering {
     // Followed across restarts until decided; a new order replaces an earlier one.
     this.kept.write({ orderId, sentAt: this.app.platform.clock.wallTime().getTime(), ...sent });
     this.followed.value = null;
+    for (const hear of taken) hear?.(orderId);
     this.app.basket.emptySentValues(generation);
     this.deliveryForms[lang].instructions.value = "";
     this.show(lang, { look: "warning", text: t(lang, "pending") });

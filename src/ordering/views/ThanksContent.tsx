@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { FeatureSlot } from "../../shell/views/features";
 import { Icon } from "../../shell/views/icons";
 import { clockTime, type Notice } from "../status";
 import "../ordering.css";
@@ -23,6 +24,7 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
           <p class="status-checked">{t(lang, "lastChecked", { time: clockTime(checked) })}</p>
         )}
       </div>
+      <FeatureSlot lang={lang} view="TellMe" />
       {notice?.retry && (
         <button type="button" class="button button-wide" onClick={() => ordering.backToOrder(lang)}>
           {t(lang, "backToOrder")}
