@@ -432,9 +432,13 @@ export async function startSandbox(options = {}) {
 
 // ---- helpers ----
 
-/** @param {unknown} request @returns {Fault} */
 /** The prices a menu edit may set: the item's own and its sizes'. */
-const EDITABLE_PRICES = ["menu_price", "pizza_small_value", "pizza_medium_value", "pizza_large_value"];
+const EDITABLE_PRICES = [
+  "menu_price",
+  "pizza_small_value",
+  "pizza_medium_value",
+  "pizza_large_value",
+];
 
 /**
  * A menu edit between two runs: an item taken off the menu, or new prices for it.
@@ -443,9 +447,11 @@ const EDITABLE_PRICES = ["menu_price", "pizza_small_value", "pizza_medium_value"
  * @returns {MenuEdit}
  */
 function toMenuEdit(request, data) {
-  const { itemId, remove = false, prices = {} } = /** @type {Record<string, unknown>} */ (
-    request ?? {}
-  );
+  const {
+    itemId,
+    remove = false,
+    prices = {},
+  } = /** @type {Record<string, unknown>} */ (request ?? {});
   const known = Object.values(data.items).some((list) =>
     list.some((item) => String(item.id) === itemId),
   );
@@ -486,6 +492,7 @@ function withMenuEdits(data, edits) {
   return { ...data, items };
 }
 
+/** @param {unknown} request @returns {Fault} */
 function toFault(request) {
   const {
     operation,

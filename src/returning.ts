@@ -11,8 +11,11 @@ import { TellMe } from "./notify/views/TellMe";
 import { platformNotifier } from "./platform/notify";
 import { MenuSearch } from "./search/model";
 import { MenuSearchView } from "./search/views/MenuSearchView";
-import { t } from "./shell/texts";
+import { joinTexts, t } from "./shell/texts";
+import { returningAr, returningEn } from "./shell/texts/returning";
 import "./returning.css";
+
+joinTexts({ en: returningEn, ar: returningAr });
 
 export function createFeatures(app: App) {
   const { platform, ops, catalogue, basket, ordering, shell, session, stored } = app;

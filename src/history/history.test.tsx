@@ -183,7 +183,9 @@ describe("order again", () => {
     const t = await orderedAgain("en");
     t.platform.device.confirmAnswer = false;
     await t.act(() => {
-      t.app.basket.cart.value = [{ ...({} as never), item_id: "9" }];
+      t.app.basket.cart.value = [
+        { item_id: "9", itemguid: "1", itemquantity: "1", spcialinst: "" },
+      ];
     });
     const asked = t.platform.transport.requests.length;
     await t.click(t.el("lastorder").querySelector("button") as HTMLElement);
