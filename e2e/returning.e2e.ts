@@ -69,6 +69,16 @@ async function twoLines(page: Page, lang: Lang): Promise<void> {
   await addToOrder(page, lang);
 }
 
+/** From a new start: a Margherita twice (over the branch's minimum), and the basket panel. */
+async function oneLine(page: Page, lang: Lang): Promise<void> {
+  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
+  await openItem(page, lang, MARGHERITA[lang]);
+  await notBusy(page);
+  await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
+  await addToOrder(page, lang);
+  await openBasket(page, lang);
+}
+
 /** From the open basket panel: ORDER NOW, login, `fill`, the form completed, Send Order. */
 async function sendFromPanel(
   page: Page,
@@ -131,11 +141,11 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
     await stack.admin("menu", { itemId: "1302", remove: true });
     await stack.admin("menu", { itemId: "1101", prices: { pizza_medium_value: 160 } });
 
+    const told: string[] = [];
+    page.on("dialog", (dialog) => told.push(dialog.message()));
     await orderAgainFromHome(page, lang);
-    const told = page.getByRole("alertdialog");
-    await expect.poll(() => told.textContent()).toContain(WORDS[lang].gone);
-    expect(await told.textContent()).toContain(WORDS[lang].priceNow);
-    await told.getByRole("button", { name: TEXTS[lang].ok }).click();
+    await expect.poll(() => told.join("\n")).toContain(WORDS[lang].gone);
+    expect(told.join("\n")).toContain(WORDS[lang].priceNow);
     const lines = page.locator(`#${id(lang, "cartitems")} > button`);
     expect(await lines.count()).toBe(1);
     expect(await lines.first().textContent()).toContain("175 SDG");
@@ -147,11 +157,7 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
     const { page } = await stack.newPage();
     const field = (name: string) => page.locator(`#${id(lang, name)}`);
     const toDelivery = async () => {
-      await openMenu(page, stack.appUrl, lang, CATEGORIES.drinks[lang]);
-      await openItem(page, lang, WATER[lang]);
-      await notBusy(page);
-      await addToOrder(page, lang);
-      await openBasket(page, lang);
+      await oneLine(page, lang);
       await page.locator(`#${id(lang, "checkoutbtn")}`).click();
       await waitShown(page, `#${id(lang, "login")}`);
       await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
@@ -224,11 +230,7 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
   it("tells of the decision by the service worker's notice while the page is hidden", async () => {
     const { page, context } = await stack.newPage();
     await context.grantPermissions(["notifications"], { origin: stack.appUrl });
-    await openMenu(page, stack.appUrl, lang, CATEGORIES.drinks[lang]);
-    await openItem(page, lang, WATER[lang]);
-    await notBusy(page);
-    await addToOrder(page, lang);
-    await openBasket(page, lang);
+    await oneLine(page, lang);
     // The service worker is there before the order goes.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.locator(`#${id(lang, "checkoutbtn")}`).click();

@@ -8,7 +8,6 @@ import { OrderHistory } from "./history/model";
 import { LastOrder, MyOrders } from "./history/views/KeptOrders";
 import { StatusNotices } from "./notify/model";
 import { TellMe } from "./notify/views/TellMe";
-import { platformNotifier } from "./platform/notify";
 import { MenuSearch } from "./search/model";
 import { MenuSearchView } from "./search/views/MenuSearchView";
 import { joinTexts, t } from "./shell/texts";
@@ -57,7 +56,7 @@ export function createFeatures(app: App) {
       catalogue.loadItemOf(lang, categoryId, answer, entry),
   });
   const notify = new StatusNotices({
-    notifier: platformNotifier(),
+    notifier: platform.notifier?.() ?? Promise.resolve(undefined),
     decisionText: (lang, id, accepted) =>
       t(lang, accepted ? "notifyAccepted" : "notifyRefused", { id: String(id) }),
     appName: t("en", "appName"),

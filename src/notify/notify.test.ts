@@ -10,7 +10,7 @@ function notices(grant: boolean) {
   const shown: string[] = [];
   const opened: string[] = [];
   let hidden = false;
-  let tap = () => undefined as void;
+  let tap: () => void = () => undefined;
   const notifier: Notifier = {
     ask: async () => {
       asked.push(1);

@@ -1,20 +1,16 @@
-// Notices of the Android and iOS shells, through the system's local notifications.
-import { App } from "@capacitor/app";
+// Notices of the Android and iOS shells, through the system's local notifications. The shells'
+// WebView is hidden while the app is in the background.
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { Notifier } from "./types";
 
 export function nativeNotifier(): Notifier {
-  let active = true;
-  void App.addListener("appStateChange", (state) => {
-    active = state.isActive;
-  }).catch(() => undefined);
   let next = 1;
   return {
     async ask() {
       const { display } = await LocalNotifications.requestPermissions();
       return display === "granted";
     },
-    hidden: () => !active,
+    hidden: () => document.visibilityState === "hidden",
     async show(title, text) {
       await LocalNotifications.schedule({ notifications: [{ id: next++, title, body: text }] });
     },
