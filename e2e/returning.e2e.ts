@@ -69,9 +69,19 @@ async function twoLines(page: Page, lang: Lang): Promise<void> {
   await addToOrder(page, lang);
 }
 
-/** From a new start: a Margherita twice (over the branch's minimum), and the basket panel. */
-async function oneLine(page: Page, lang: Lang): Promise<void> {
-  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
+/**
+ * From a new start, or from `lang`'s Home after a restart: a Margherita twice (over the branch's
+ * minimum), and the basket panel.
+ */
+async function oneLine(page: Page, lang: Lang, restarted = false): Promise<void> {
+  if (restarted) {
+    await waitShown(page, `#${id(lang, "pageone")}`);
+    await chooseCityAndArea(page, lang);
+    await go(page, lang);
+    await openCategory(page, lang, CATEGORIES.pizzas[lang]);
+  } else {
+    await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
+  }
   await openItem(page, lang, MARGHERITA[lang]);
   await notBusy(page);
   await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
@@ -156,8 +166,8 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
   it("remembers the details after a restart when asked, and forgets them on request", async () => {
     const { page } = await stack.newPage();
     const field = (name: string) => page.locator(`#${id(lang, name)}`);
-    const toDelivery = async () => {
-      await oneLine(page, lang);
+    const toDelivery = async (restarted = false) => {
+      await oneLine(page, lang, restarted);
       await page.locator(`#${id(lang, "checkoutbtn")}`).click();
       await waitShown(page, `#${id(lang, "login")}`);
       await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
@@ -179,7 +189,7 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
       .toBe(TEXTS[lang].pending);
 
     await page.reload();
-    await toDelivery();
+    await toDelivery(true);
     await expect.poll(() => field("deliverystreet").inputValue()).toBe("Nile Street");
     expect(await field("block").inputValue()).toBe("7");
     expect(await field("addrinfo").inputValue()).toBe("Blue door");
@@ -194,7 +204,7 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
     expect(await page.evaluate(() => localStorage.getItem("zarvo.kept.details"))).toBeFalsy();
 
     await page.reload();
-    await toDelivery();
+    await toDelivery(true);
     expect(await field("deliverystreet").inputValue()).toBe("");
     expect(await remember().isChecked()).toBe(false);
   });

@@ -60,9 +60,7 @@ export class OrderHistory {
   /** A line was put in the basket. */
   lineAdded(lang: Lang, line: HandLine, price: LinePrice): void {
     const { deps } = this;
-    if (this.added.size === 0 || this.putting === undefined) {
-      this.place = { city: deps.stored("city") ?? "", area: deps.stored("area") ?? "" };
-    }
+    this.place = { city: deps.stored("city") ?? "", area: deps.stored("area") ?? "" };
     const categoryId = this.putting ?? deps.catalogue.openedCategory(lang);
     if (categoryId === undefined) return;
     this.added.set(line.lineId, {

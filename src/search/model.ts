@@ -1,11 +1,18 @@
 // One search over the whole menu of the open branch: every category's items asked for once per
 // opening, matched as the item list's filter matches, grouped by category.
-import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import {
+  computed,
+  effect,
+  type ReadonlySignal,
+  type Signal,
+  signal,
+  untracked,
+} from "@preact/signals";
 import type { Operations } from "../api/operations";
 import type { MenuItemRecord } from "../api/records";
 import { entryMatches, type ItemEntry, itemEntry } from "../catalogue/listing";
 import type { CategoryEntry, Id, Listing } from "../catalogue/model";
-import type { Lang } from "../shell/lang";
+import { LANGS, type Lang } from "../shell/lang";
 
 /** One category's part of the search: its items once they are in. */
 export interface SearchedCategory {
@@ -53,16 +60,24 @@ export class MenuSearch {
         });
       }),
     );
+    // Typed before the categories were in, or kept into a new opening: asked for once they are.
+    for (const lang of LANGS) {
+      effect(() => {
+        const list = deps.categories[lang].value;
+        if (this.typed[lang].value.trim() !== "" && list !== "loading") {
+          untracked(() => this.prepare(lang));
+        }
+      });
+    }
   }
 
   type(lang: Lang, typed: string): void {
     this.typed[lang].value = typed;
-    this.prepare(lang);
   }
 
   /**
-   * Asks for every category's items of the opening on view, once; a new opening (a new category
-   * list) asks afresh and drops what the earlier one left.
+   * Asks for every category's items of the opening on view, once, at the first keystroke; a new
+   * opening (a new category list) asks afresh and drops what the earlier one left.
    */
   prepare(lang: Lang): void {
     const list = this.deps.categories[lang].value;

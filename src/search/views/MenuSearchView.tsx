@@ -1,5 +1,4 @@
 import type { JSX } from "preact";
-import { useEffect } from "preact/hooks";
 import { shown } from "../../api/records";
 import { priceLine } from "../../catalogue/listing";
 import { domId, type Lang } from "../../shell/lang";
@@ -7,19 +6,11 @@ import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { useFeatures } from "../../shell/views/features";
 import { photoFailed, photoSource } from "../../shell/views/Photo";
-import { useStage } from "../../shell/views/stage";
 
 /** The restaurant screen's search over every category, its matches grouped under the field. */
 export function MenuSearchView({ lang }: { lang: Lang }): JSX.Element | null {
-  const { api, catalogue } = useApp();
-  const { idle } = useStage();
+  const { api } = useApp();
   const search = useFeatures()?.search;
-  // Once the categories are in, idle time asks for their items, so the first keystroke finds them.
-  const categories = catalogue.categories[lang].value;
-  useEffect(() => {
-    if (!search || !idle || categories === "loading" || categories.length === 0) return;
-    idle(() => search.prepare(lang));
-  }, [search, categories]);
   if (!search) return null;
   const typed = search.typed[lang].value;
   const groups = search.groups[lang].value;
