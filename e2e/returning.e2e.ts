@@ -13,6 +13,7 @@ import {
   id,
   type Lang,
   logIn,
+  MARGHERITA,
   notBusy,
   openBasket,
   openCategory,
@@ -20,15 +21,16 @@ import {
   openItem,
   openMenu,
   screen,
+  sendFromPanel,
   TEXTS,
+  twoLines,
+  WATER,
   waitShown,
 } from "./steps";
 
 const stack = useStackPerTest();
 
 const orders = async () => (await stack.admin("orders")) as StoredOrder[];
-const MARGHERITA = { en: "Margherita", ar: "مارغريتا" };
-const WATER = { en: "Water", ar: "مياه" };
 const WORDS = {
   en: {
     orderAgain: "Order again",
@@ -52,23 +54,6 @@ const WORDS = {
   },
 } as const;
 
-/** A Standard Margherita with Thin crust and a topping, twice; and a Water. */
-async function twoLines(page: Page, lang: Lang): Promise<void> {
-  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
-  await openItem(page, lang, MARGHERITA[lang]);
-  await notBusy(page);
-  await page.locator(`#${id(lang, "psize")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "crusts")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "toppings")}`).selectOption({ index: 0 });
-  await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
-  await addToOrder(page, lang);
-  await screen(page, lang, "pagethree").getByRole("link", { name: TEXTS[lang].back }).click();
-  await openCategory(page, lang, CATEGORIES.drinks[lang]);
-  await openItem(page, lang, WATER[lang]);
-  await notBusy(page);
-  await addToOrder(page, lang);
-}
-
 /**
  * From a new start, or from `lang`'s Home after a restart: a Margherita twice (over the branch's
  * minimum), and the basket panel.
@@ -87,24 +72,6 @@ async function oneLine(page: Page, lang: Lang, restarted = false): Promise<void>
   await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
   await addToOrder(page, lang);
   await openBasket(page, lang);
-}
-
-/** From the open basket panel: ORDER NOW, login, `fill`, the form completed, Send Order. */
-async function sendFromPanel(
-  page: Page,
-  lang: Lang,
-  fill: () => Promise<void> = async () => undefined,
-): Promise<void> {
-  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-  await waitShown(page, `#${id(lang, "login")}`);
-  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
-  await waitShown(page, `#${id(lang, "delivery")}`);
-  await notBusy(page);
-  await fill();
-  await completeAndSend(page, lang);
-  await expect
-    .poll(() => screen(page, lang, "order_status_notification").locator(".notice").textContent())
-    .toBe(TEXTS[lang].pending);
 }
 
 /** After a restart, Home's last order: Order again, and the basket panel it opens. */
@@ -126,7 +93,7 @@ const withoutLineIds = (order: StoredOrder) => ({
 describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
   it("orders again from Home after a restart: the same order but for the line ids", async () => {
     const { page } = await stack.newPage();
-    await twoLines(page, lang);
+    await twoLines(page, stack.appUrl, lang);
     await openBasket(page, lang);
     await sendFromPanel(page, lang);
     const [first] = await orders();
@@ -145,7 +112,7 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
 
   it("an item taken off the menu is left out and named; a changed price is shown", async () => {
     const { page } = await stack.newPage();
-    await twoLines(page, lang);
+    await twoLines(page, stack.appUrl, lang);
     await openBasket(page, lang);
     await sendFromPanel(page, lang);
     await stack.admin("menu", { itemId: "1302", remove: true });
