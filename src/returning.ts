@@ -37,6 +37,7 @@ export function createFeatures(app: App) {
         if (basket.offer.value !== null) basket.declineOrder();
       },
       generation: () => basket.generation,
+      takesOrders: (lang) => catalogue.basketButtonsShown[lang].value,
       orderType: () => basket.pricedOrderType,
       putLine: (lang, line) => basket.putLine(lang, line),
       openPanel: (lang) => shell.openPanel(lang, "Cart"),

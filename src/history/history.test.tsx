@@ -83,6 +83,7 @@ describe("the kept history", () => {
         ],
       }),
     ],
+    ["a city that is no position", kept({ v: 1, orders: [{ ...ORDER, city: "1; drop" }] })],
     [
       "more than 20 orders",
       kept({ v: 1, orders: Array.from({ length: 21 }, (_, i) => ({ ...ORDER, orderId: i })) }),
@@ -103,7 +104,7 @@ describe("the kept history", () => {
 });
 
 /** Home in `lang` with the kept order, its Order again tapped, the Go's answers given. */
-async function orderedAgain(lang: "en" | "ar", history: KeptOrder[] = [ORDER]) {
+async function orderedAgain(lang: "en" | "ar", history: KeptOrder[] = [ORDER], branch = BRANCH) {
   const t = await testApp({
     stored: { "kept.history": kept({ v: 1, orders: history }) },
     features: true,
@@ -112,8 +113,8 @@ async function orderedAgain(lang: "en" | "ar", history: KeptOrder[] = [ORDER]) {
   await t.answer("loadCity", CITIES);
   await t.click(t.el(domId(lang, "lastorder")).querySelector("button") as HTMLElement);
   await t.answer("loadArea", AREAS);
-  await t.answer("loadResturants", [BRANCH]);
-  await t.answer("loadResturant", [BRANCH]);
+  await t.answer("loadResturants", [branch]);
+  await t.answer("loadResturant", [branch]);
   await t.answer("loadCategory", CATEGORIES);
   return t;
 }
@@ -177,6 +178,19 @@ describe("order again", () => {
     }
     expect(t.app.basket.cart.value.map((entry) => entry.item_id)).toEqual(["1302"]);
     expect(t.platform.device.messages).toEqual(["Margherita: Large is no longer offered"]);
+  });
+
+  it("a closed branch takes no lines, as by hand", async () => {
+    const t = await orderedAgain("en", [ORDER], { ...BRANCH, isOpen: "close" });
+    await t.answer("loadCategoryItem", [MARGHERITA]);
+    await t.answer("loadCategoryItem", [WATER]);
+    for (let i = 0; i < 2; i++) {
+      await t.answer("loadAddons", CHEESES);
+      await t.answer("loadCurst", CRUSTS);
+      await t.answer("loadTopping", TOPPINGS);
+    }
+    expect(t.app.basket.cart.value).toEqual([]);
+    expect(t.app.shell.screen.value).toBe("restdetails");
   });
 
   it("a basket holding lines is replaced only with the customer's word", async () => {

@@ -81,6 +81,7 @@ const isOrder = (value: unknown): value is KeptOrder =>
   isId(value.restId) &&
   isNames(value.branch) &&
   isText(value.city) &&
+  /^[1-9]\d{0,5}$/.test(value.city) &&
   isText(value.area) &&
   isNames(value.place) &&
   (value.orderType === "d" || value.orderType === "p") &&

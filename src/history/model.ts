@@ -33,6 +33,8 @@ export interface HistoryDeps {
     /** Drops a basket an earlier run left, if one is offered. */
     dropOffered(): void;
     generation(): number;
+    /** Whether the open branch takes orders now, as the item page's Add asks. */
+    takesOrders(lang: Lang): boolean;
     orderType(): "d" | "p";
     putLine(lang: Lang, line: HandLine): void;
     openPanel(lang: Lang): void;
@@ -123,6 +125,8 @@ export class OrderHistory {
           deps.messageBox(t(lang, "orderAgainFailed"));
           return;
         }
+        // A closed branch shows it is closed, and takes no lines, as by hand.
+        if (!deps.basket.takesOrders(lang)) return;
         this.putAgain(lang, order, answers);
       });
     });
