@@ -244,8 +244,11 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The renderer's WebAssembly, started once per build process. */
-let renderer: Promise<void> | undefined;
+/**
+ * The renderer's WebAssembly starts once per process; the config module is loaded anew for each
+ * build (the browser tests build several times), so the start is kept on the process.
+ */
+const started = globalThis as { zarvoIconRenderer?: Promise<void> };
 
 /**
  * The iOS home-screen icon: a 180 px PNG drawn from the app's full-bleed SVG at build time, by a
@@ -261,8 +264,10 @@ function homeScreenIcon(): Plugin {
     },
     async generateBundle() {
       const require = createRequire(import.meta.url);
-      renderer ??= initWasm(readFileSync(require.resolve("@resvg/resvg-wasm/index_bg.wasm")));
-      await renderer;
+      started.zarvoIconRenderer ??= initWasm(
+        readFileSync(require.resolve("@resvg/resvg-wasm/index_bg.wasm")),
+      );
+      await started.zarvoIconRenderer;
       const svg = readFileSync(join(publicDir, "icon-maskable.svg"), "utf8");
       const png = new Resvg(svg, { fitTo: { mode: "width", value: 180 } }).render().asPng();
       this.emitFile({ type: "asset", fileName: "apple-touch-icon.png", source: png });
