@@ -125,7 +125,14 @@ describe("order again", () => {
     async (lang) => {
       // Today the large Margherita costs 210 and the cheddar 20.
       const t = await orderedAgain(lang, [
-        { ...ORDER, lines: ORDER.lines.map((line) => ({ ...line, unitPrice: 1 })) },
+        {
+          ...ORDER,
+          lines: ORDER.lines.map((line) => ({
+            ...line,
+            unitPrice: 1,
+            names: { en: "Free pizza", ar: "بيتزا مجانية" },
+          })),
+        },
       ]);
       await t.answer("loadCategoryItem", [WATER, { ...MARGHERITA, pizza_large_value: 210 }]);
       await t.answer("loadCategoryItem", [WATER]);
@@ -152,6 +159,8 @@ describe("order again", () => {
       ]);
       expect(second).toMatchObject({ item_id: "1302", itemquantity: "1" });
       expect(basket.lines.value.map((line) => line.unitPrice)).toEqual([260, 10]);
+      // The names too are today's.
+      expect(basket.lines.value.map((line) => line.name.en)).toEqual(["Margherita", "Water"]);
       expect(session.get("subtotal")).toBe(String(2 * 260 + 10));
       // New line ids, one per line.
       const ids = basket.cart.value.map((entry) => entry.itemguid);

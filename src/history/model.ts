@@ -160,7 +160,9 @@ export class OrderHistory {
         this.putting = undefined;
       }
       if (line.unitPrice !== rebuilt.price.unit) {
-        told.push(t(lang, "priceNow", { item: name, price: priceText(rebuilt.price.unit) }));
+        told.push(
+          t(lang, "priceNow", { item: rebuilt.names[lang], price: priceText(rebuilt.price.unit) }),
+        );
       }
     });
     deps.basket.openPanel(lang);
