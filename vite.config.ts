@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
+import { initWasm, Resvg } from "@resvg/resvg-wasm";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { queryText } from "./src/api/encoding.ts";
 import { STORED_PREFIX } from "./src/platform/browser/storedPrefix.ts";
@@ -271,6 +273,37 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
+ * The renderer's WebAssembly starts once per process; the config module is loaded anew for each
+ * build (the browser tests build several times), so the start is kept on the process.
+ */
+const started = globalThis as { zarvoIconRenderer?: Promise<void> };
+
+/**
+ * The iOS home-screen icon: a 180 px PNG drawn from the app's full-bleed SVG at build time, by a
+ * renderer in WebAssembly, so a build needs no native library on the machine.
+ */
+function homeScreenIcon(): Plugin {
+  let publicDir = "public";
+  return {
+    name: "zarvo-home-screen-icon",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    async generateBundle() {
+      const require = createRequire(import.meta.url);
+      started.zarvoIconRenderer ??= initWasm(
+        readFileSync(require.resolve("@resvg/resvg-wasm/index_bg.wasm")),
+      );
+      await started.zarvoIconRenderer;
+      const svg = readFileSync(join(publicDir, "icon-maskable.svg"), "utf8");
+      const png = new Resvg(svg, { fitTo: { mode: "width", value: 180 } }).render().asPng();
+      this.emitFile({ type: "asset", fileName: "apple-touch-icon.png", source: png });
+    },
+  };
+}
+
+/**
  * The later chunks' loader: their style sheets, then the chunk. It stands in for Vite's own, a
  * kilobyte that also preloads scripts (the start-up script needs none) and handles base paths.
  */
@@ -328,6 +361,7 @@ export default defineConfig(({ command, mode }) => {
         transformIndexHtml: (html) =>
           html.replace("__ZARVO_CSP__", contentSecurityPolicy(env, { script: [], style: [] })),
       },
+      homeScreenIcon(),
       shell(env),
     ],
     // Phone browsers since Safari 15.4 and Chrome 94 run ES2022 as it is; the start-up script is

@@ -5,14 +5,12 @@ import { describe, expect, it } from "vitest";
 import { CATEGORIES, PLATFORM_MESSAGES, type StoredOrder } from "./customer";
 import { useStackPerTest } from "./stack";
 import {
-  ACCOUNT,
   addToOrder,
   chooseCityAndArea,
-  completeAndSend,
   go,
   id,
   type Lang,
-  logIn,
+  MARGHERITA,
   notBusy,
   openBasket,
   openCategory,
@@ -20,7 +18,9 @@ import {
   openItem,
   openMenu,
   screen,
+  sendFromPanel,
   TEXTS,
+  twoLines,
   waitShown,
 } from "./steps";
 
@@ -28,47 +28,15 @@ const stack = useStackPerTest();
 const newContext = () => stack.newPage();
 
 const orders = async () => (await stack.admin("orders")) as StoredOrder[];
-const MARGHERITA = { en: "Margherita", ar: "مارغريتا" };
-const WATER = { en: "Water", ar: "مياه" };
 
 /** Khartoum / Riyadh, Go, and the Pizzas. */
 const atThePizzas = (page: Page, lang: Lang) =>
   openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
 
-/** Two configured lines: a Standard Margherita with Thin crust and a topping, twice; a Water. */
-async function twoLines(page: Page, lang: Lang): Promise<void> {
-  await atThePizzas(page, lang);
-  await openItem(page, lang, MARGHERITA[lang]);
-  await notBusy(page);
-  await page.locator(`#${id(lang, "psize")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "crusts")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "toppings")}`).selectOption({ index: 0 });
-  await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
-  await addToOrder(page, lang);
-  await screen(page, lang, "pagethree").getByRole("link", { name: TEXTS[lang].back }).click();
-  await openCategory(page, lang, CATEGORIES.drinks[lang]);
-  await openItem(page, lang, WATER[lang]);
-  await notBusy(page);
-  await addToOrder(page, lang);
-}
-
 /** ORDER NOW, login, what the branch needs, as soon as possible, Send Order. */
 async function sendFromBasket(page: Page, lang: Lang): Promise<void> {
   await openBasket(page, lang);
   await sendFromPanel(page, lang);
-}
-
-/** From the open basket panel: ORDER NOW, login, the form, Send Order. */
-async function sendFromPanel(page: Page, lang: Lang): Promise<void> {
-  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-  await waitShown(page, `#${id(lang, "login")}`);
-  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
-  await waitShown(page, `#${id(lang, "delivery")}`);
-  await notBusy(page);
-  await completeAndSend(page, lang);
-  await expect
-    .poll(() => screen(page, lang, "order_status_notification").locator(".notice").textContent())
-    .toBe(TEXTS[lang].pending);
 }
 
 const basketLines = (page: Page, lang: Lang) =>
@@ -112,13 +80,13 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
   it("the basket is taken up again as it was, and the order is the one an uninterrupted run sends", async () => {
     // The uninterrupted run, for comparison.
     const control = await newContext();
-    await twoLines(control.page, lang);
+    await twoLines(control.page, stack.appUrl, lang);
     await sendFromBasket(control.page, lang);
     const [uninterrupted] = await orders();
     await stack.admin("reset", {});
 
     const { page } = await newContext();
-    await twoLines(page, lang);
+    await twoLines(page, stack.appUrl, lang);
     await openBasket(page, lang);
     const before = {
       lines: await basketLines(page, lang),

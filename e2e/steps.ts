@@ -198,3 +198,43 @@ export async function completeAndSend(page: Page, lang: Lang): Promise<void> {
 export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
   await expect.poll(() => page.locator("#busy").isVisible(), { timeout }).toBe(false);
 }
+
+export const MARGHERITA = { en: "Margherita", ar: "مارغريتا" } as const;
+export const WATER = { en: "Water", ar: "مياه" } as const;
+const PIZZAS = { en: "Pizzas", ar: "بيتزا" } as const;
+const DRINKS = { en: "Drinks", ar: "مشروبات" } as const;
+
+/** Two configured lines: a Standard Margherita with Thin crust and a topping, twice; a Water. */
+export async function twoLines(page: Page, appUrl: string, lang: Lang): Promise<void> {
+  await openMenu(page, appUrl, lang, PIZZAS[lang]);
+  await openItem(page, lang, MARGHERITA[lang]);
+  await notBusy(page);
+  await page.locator(`#${id(lang, "psize")}`).selectOption({ index: 1 });
+  await page.locator(`#${id(lang, "crusts")}`).selectOption({ index: 1 });
+  await page.locator(`#${id(lang, "toppings")}`).selectOption({ index: 0 });
+  await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
+  await addToOrder(page, lang);
+  await screen(page, lang, "pagethree").getByRole("link", { name: TEXTS[lang].back }).click();
+  await openCategory(page, lang, DRINKS[lang]);
+  await openItem(page, lang, WATER[lang]);
+  await notBusy(page);
+  await addToOrder(page, lang);
+}
+
+/** From the open basket panel: ORDER NOW, login, `fill`, the form completed, Send Order. */
+export async function sendFromPanel(
+  page: Page,
+  lang: Lang,
+  fill: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
+  await waitShown(page, `#${id(lang, "login")}`);
+  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
+  await waitShown(page, `#${id(lang, "delivery")}`);
+  await notBusy(page);
+  await fill();
+  await completeAndSend(page, lang);
+  await expect
+    .poll(() => screen(page, lang, "order_status_notification").locator(".notice").textContent())
+    .toBe(TEXTS[lang].pending);
+}

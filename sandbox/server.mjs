@@ -28,10 +28,11 @@ import { dataSets } from "./data.mjs";
 /** @typedef {{ method: string, operation: string, query: [string, string][], status: number }} LoggedRequest */
 /** @typedef {{ operation: string, query: [string, string][], mode: "hold" | "never", release: () => void }} HeldRequest */
 /** @typedef {{ seed: number, failRate: number, maxDelayMs: number, random: () => number }} Chaos */
+/** @typedef {{ itemId: string, remove: boolean, prices: Record<string, number> }} MenuEdit */
 /**
  * @typedef {{
  *   dataSet: string, orders: StoredOrder[], nextOrderId: number | bigint, requests: LoggedRequest[],
- *   faults: Fault[], held: HeldRequest[], chaos: Chaos | null, keepFor: number,
+ *   faults: Fault[], held: HeldRequest[], chaos: Chaos | null, keepFor: number, menuEdits: MenuEdit[],
  * }} SandboxState
  */
 /**
@@ -101,6 +102,7 @@ export async function startSandbox(options = {}) {
     chaos: chaosSeed === undefined ? null : makeChaos({ seed: chaosSeed }),
     /** Seconds a browser may keep the API's answers; 0: "no-store", as the platform answers. */
     keepFor: 0,
+    menuEdits: [],
   };
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
@@ -237,7 +239,7 @@ export async function startSandbox(options = {}) {
    * @param {Record<string, string>} p
    */
   async function answerGet(operation, p) {
-    const data = /** @type {DataSet} */ (dataSets[state.dataSet]);
+    const data = withMenuEdits(/** @type {DataSet} */ (dataSets[state.dataSet]), state.menuEdits);
     const city = () => (/^\d+$/.test(p.city ?? "") ? data.cities[Number(p.city) - 1] : undefined);
     const areasOf = () => {
       const c = city();
@@ -328,8 +330,12 @@ export async function startSandbox(options = {}) {
           return sendJson(res, { faults: state.faults });
         case "release":
           return sendJson(res, { released: release(body) });
+        case "menu":
+          state.menuEdits.push(toMenuEdit(body, /** @type {DataSet} */ (dataSets[state.dataSet])));
+          return sendJson(res, { edits: state.menuEdits.length });
         case "reset":
           release({});
+          state.menuEdits = [];
           state.faults = [];
           state.chaos = null;
           state.keepFor = 0;
@@ -446,6 +452,66 @@ export async function startSandbox(options = {}) {
 }
 
 // ---- helpers ----
+
+/** The prices a menu edit may set: the item's own and its sizes'. */
+const EDITABLE_PRICES = [
+  "menu_price",
+  "pizza_small_value",
+  "pizza_medium_value",
+  "pizza_large_value",
+];
+
+/**
+ * A menu edit between two runs: an item taken off the menu, or new prices for it.
+ * @param {unknown} request
+ * @param {DataSet} data
+ * @returns {MenuEdit}
+ */
+function toMenuEdit(request, data) {
+  const {
+    itemId,
+    remove = false,
+    prices = {},
+  } = /** @type {Record<string, unknown>} */ (request ?? {});
+  const known = Object.values(data.items).some((list) =>
+    list.some((item) => String(item.id) === itemId),
+  );
+  if (typeof itemId !== "string" || !known) throw new ContractError("itemId must be an item's id");
+  if (typeof remove !== "boolean") throw new ContractError("remove must be true or false");
+  if (typeof prices !== "object" || prices === null || Array.isArray(prices)) {
+    throw new ContractError("prices must be an object");
+  }
+  for (const [field, value] of Object.entries(prices)) {
+    if (!EDITABLE_PRICES.includes(field)) {
+      throw new ContractError(`prices may set ${EDITABLE_PRICES.join(", ")}`);
+    }
+    if (typeof value !== "number" || !Number.isInteger(value) || value < 0) {
+      throw new ContractError("a price must be a whole number >= 0");
+    }
+  }
+  return { itemId, remove, prices: /** @type {Record<string, number>} */ (prices) };
+}
+
+/**
+ * The data set with the menu edits made, the data set itself untouched.
+ * @param {DataSet} data
+ * @param {MenuEdit[]} edits
+ * @returns {DataSet}
+ */
+function withMenuEdits(data, edits) {
+  if (edits.length === 0) return data;
+  const items = Object.fromEntries(
+    Object.entries(data.items).map(([category, list]) => [
+      category,
+      list.flatMap((item) => {
+        const mine = edits.filter((edit) => edit.itemId === String(item.id));
+        if (mine.some((edit) => edit.remove)) return [];
+        return [Object.assign({}, item, ...mine.map((edit) => edit.prices))];
+      }),
+    ]),
+  );
+  return { ...data, items };
+}
 
 /** @param {unknown} request @returns {Fault} */
 function toFault(request) {

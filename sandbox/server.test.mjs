@@ -514,6 +514,41 @@ describe("strict encoding", () => {
   });
 });
 
+describe("menu edits between runs", () => {
+  it("takes an item off, prices another anew, refuses what it does not know, and resets", async () => {
+    const { url } = await sandbox();
+    /** @returns {Promise<[string, unknown][]>} */
+    const pizzas = async () =>
+      (
+        await getJson(url, "loadCategoryItem", [
+          ["rest_id", "11"],
+          ["category_id", "1"],
+        ])
+      ).map((/** @type {Record<string, unknown>} */ item) => [
+        String(item.id),
+        item.pizza_large_value,
+      ]);
+    const before = await pizzas();
+    expect(before.map(([id]) => id)).toContain("1101");
+    const refused = [
+      { itemId: "nope" },
+      { itemId: "1101", remove: "yes" },
+      { itemId: "1101", prices: { menu_name: 1 } },
+      { itemId: "1101", prices: { menu_price: "1" } },
+      { itemId: "1101", prices: { menu_price: -1 } },
+    ];
+    for (const body of refused) expect((await admin(url, "menu", body)).status).toBe(400);
+    const second = /** @type {[string, unknown]} */ (before[1]);
+    await admin(url, "menu", { itemId: "1101", remove: true });
+    await admin(url, "menu", { itemId: second[0], prices: { pizza_large_value: 999 } });
+    const edited = await pizzas();
+    expect(edited.map(([id]) => id)).not.toContain("1101");
+    expect(edited.find(([id]) => id === second[0])).toEqual([second[0], 999]);
+    await admin(url, "reset", {});
+    expect(await pizzas()).toEqual(before);
+  });
+});
+
 describe("faults on demand", () => {
   it("fails, answers not-JSON, and stops after count", async () => {
     const { url } = await sandbox();

@@ -11,6 +11,7 @@ import { checkedBasket, KEPT_BASKET_MS, type KeptBasket, keptBasket } from "./ke
 import {
   amountOf,
   amountText,
+  type ConfiguredLine,
   configuredLine,
   EMPTY_AMOUNT_TEXT,
   type LinePrice,
@@ -53,6 +54,17 @@ export interface BasketLine {
   /** The special instructions typed for the line, "" when none. */
   note: string;
   priceText: string;
+}
+
+/** A line as an add takes it: the item, its menus' choices, its names in both languages. */
+export interface HandLine {
+  itemId: string;
+  lineId: string;
+  configured: ConfiguredLine;
+  /** The item's own price, for an item without sizes. */
+  itemprice: string | undefined;
+  names: Record<Lang, string>;
+  note: string;
 }
 
 /** An extra's record text, kept with the line it came from so that a removal takes it out too. */
@@ -129,6 +141,9 @@ export class Basket {
 
   /** A basket an earlier run left, offered on Home until taken, declined or replaced. */
   readonly offer = signal<KeptBasket | null>(null);
+
+  /** Hear of each line put in the basket, with its choices as they were made. */
+  readonly lineAdded: ((lang: Lang, line: HandLine, price: LinePrice) => void)[] = [];
 
   /** Delivery or pickup as the stored total was priced: the type the order carries. */
   private readonly totalPricedAs = signal<OrderType>("d");
@@ -374,31 +389,46 @@ export class Basket {
     }
     const form = catalogue.itemForm(lang);
     const header = catalogue.itemHeader[lang].value;
-    const configured = configuredLine(form);
+    const itemname = session.get("itemname") ?? "";
+    batch(() => {
+      this.putLine(lang, {
+        itemId: form.item_id.value,
+        lineId: form.itemguid.value,
+        configured: configuredLine(form),
+        itemprice: session.get("itemprice"),
+        names: perLang((l) => shown(l === lang ? itemname : (header?.names[l] ?? itemname))),
+        note: form.spcialinst.value,
+      });
+      catalogue.resetItemForm(lang);
+      shell.open(lang, "pagethree");
+    });
+  }
+
+  /**
+   * Puts one line in the basket as an add does: its Cart entry, its extras' records, its price on
+   * the subtotal and both panels' totals, priced by the item page's own rule.
+   */
+  putLine(lang: Lang, hand: HandLine): void {
+    const { session } = this.app;
+    const { configured, lineId } = hand;
     const toppingValues = configured.toppings.map((choice) => choice.value);
-    const {
-      unit: price,
-      quantity,
-      total: priced,
-    } = linePrice(configured, session.get("itemprice"));
-    const lineId = form.itemguid.value;
+    const price = linePrice(configured, hand.itemprice);
     const entry = cartEntry({
-      item_id: form.item_id.value,
+      item_id: hand.itemId,
       itemguid: lineId,
       psize: configured.psize,
       crusts: configured.crusts,
       addons: configured.addons,
       toppings: toppingValues,
-      itemquantity: String(quantity),
-      spcialinst: form.spcialinst.value,
+      itemquantity: String(price.quantity),
+      spcialinst: hand.note,
     });
     const held = (value: string | undefined): HeldRecord[] => {
       if (value === undefined || value === "") return [];
       const { id, price: extraPrice } = optionFields(value);
       return [{ lineId, text: extraRecord(id, extraPrice) }];
     };
-    const subtotal = amountOf(session.get("subtotal")) + priced;
-    const itemname = session.get("itemname") ?? "";
+    const subtotal = amountOf(session.get("subtotal")) + price.total;
     batch(() => {
       session.set("subtotal", subtotal);
       this.showAmounts(lang, subtotal);
@@ -412,22 +442,21 @@ export class Basket {
           key: this.nextKey++,
           itemId: entry.item_id,
           lineId,
-          unitPrice: price,
-          quantity,
-          name: perLang((l) => shown(l === lang ? itemname : (header?.names[l] ?? itemname))),
+          unitPrice: price.unit,
+          quantity: price.quantity,
+          name: hand.names,
           size: configured.size?.label ?? "",
-          linePrice: priced,
+          linePrice: price.total,
           extras: perLang((l) =>
             lineExtras(l, configured.crust, configured.cheese, configured.toppings),
           ),
           note: entry.spcialinst,
-          priceText: priceText(price),
+          priceText: priceText(price.unit),
         },
       ];
-      catalogue.resetItemForm(lang);
-      shell.open(lang, "pagethree");
       this.showOrderNow(subtotal);
     });
+    for (const hear of this.lineAdded) hear(lang, hand, price);
     this.keep();
   }
 

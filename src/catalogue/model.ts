@@ -180,6 +180,9 @@ export class Catalogue {
   private readonly itemOpenings = perLang(() => 0);
   /** The category answer behind each language's item list: its entries open their own records. */
   private readonly listedAnswer = perLang((): unknown => []);
+  /** The category of each language's item list, and of the item its page shows. */
+  private readonly listedCategory = perLang((): Id => undefined);
+  private readonly itemCategory = perLang((): Id => undefined);
   /** Option answers of the open item still outstanding: adding waits for all three. */
   private readonly optionsPending = perLang(() => 0);
   private nextCategoryKey = 1;
@@ -449,7 +452,7 @@ export class Catalogue {
         batch(() => {
           // The platform's own text: 12.50 and long ids stay as written.
           this.app.session.set("catitems", answerText);
-          for (const each of langs) this.listItems(each, raw, records);
+          for (const each of langs) this.listItems(each, raw, records, categoryId);
         });
       },
       () => {
@@ -460,8 +463,9 @@ export class Catalogue {
     );
   }
 
-  private listItems(lang: Lang, raw: unknown, records: MenuItemRecord[]): void {
+  private listItems(lang: Lang, raw: unknown, records: MenuItemRecord[], categoryId: Id): void {
     this.listedAnswer[lang] = raw;
+    this.listedCategory[lang] = categoryId;
     this.items[lang].value = records.map((record, index) =>
       itemEntry(record, index, lang, this.nextId++),
     );
@@ -486,6 +490,7 @@ export class Catalogue {
           to,
           this.listedAnswer[from],
           asRecords<MenuItemRecord>(this.listedAnswer[from]),
+          this.listedCategory[from],
         );
       }
     });
@@ -532,6 +537,7 @@ export class Catalogue {
     const form = this.itemForms[lang];
     const opening = ++this.itemOpenings[lang];
     const record = itemRecordAt(this.listedAnswer[lang], position);
+    this.itemCategory[lang] = this.listedCategory[lang];
     const sizes = sizeChoices(record);
     const names = {
       en: lang === "en" ? name : text(record.menu_name) || name,
@@ -634,6 +640,27 @@ export class Catalogue {
     for (const list of lists) ask(list);
     shell.open(lang, "itempage");
     shell.showBusy();
+  }
+
+  /**
+   * Opens the item page of an entry of another category's answer (a search over the whole menu),
+   * from that answer's record; the item list keeps its own.
+   */
+  loadItemOf(lang: Lang, categoryId: Id, answer: unknown, entry: ItemEntry): void {
+    const listed = [this.listedAnswer[lang], this.listedCategory[lang]] as const;
+    this.listedAnswer[lang] = answer;
+    this.listedCategory[lang] = categoryId;
+    try {
+      const { position, id, name, description, price, photo } = entry;
+      this.loadItem(lang, position, id, name, description, price, photo);
+    } finally {
+      [this.listedAnswer[lang], this.listedCategory[lang]] = listed;
+    }
+  }
+
+  /** The category the item page's item was listed in. */
+  openedCategory(lang: Lang): Id {
+    return this.itemCategory[lang];
   }
 
   /**

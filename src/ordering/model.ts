@@ -78,6 +78,16 @@ export interface OrderingReach {
   catalogue: Pick<Catalogue, "placeNames">;
 }
 
+/** The moments the features loaded after Home follow. */
+export interface OrderingHooks {
+  /** Send Order sends an order; a function given back hears its id once the platform takes it. */
+  sending: ((lang: Lang) => ((orderId: string | number) => void) | undefined)[];
+  /** The delivery forms were opened after a login, or filled from its profile. */
+  filled: (() => void)[];
+  /** The platform decided on the order being followed. */
+  decided: ((lang: Lang, orderId: string | number, accepted: boolean) => void)[];
+}
+
 /** Login, the delivery-details forms, the order and its status. */
 export class Ordering {
   readonly loginForms: Record<Lang, LoginForm> = perLang(newLoginForm);
@@ -116,6 +126,8 @@ export class Ordering {
   /** The status screen the order out now reports to. */
   private sendingLang: Lang = "en";
 
+  readonly hooks: OrderingHooks = { sending: [], filled: [], decided: [] };
+
   constructor(private readonly app: OrderingReach) {
     this.kept = followedOrder(app.platform.stored);
     // Both forms ask for the address when the order they send is a delivery: the order carries
@@ -136,7 +148,11 @@ export class Ordering {
           this.followed.value = null;
         }
       },
-      show: (order, notice) => this.showDecision(order, notice),
+      show: (order, notice) => {
+        this.showDecision(order, notice);
+        const accepted = notice.look === "success";
+        for (const hear of this.hooks.decided) hear(order.lang, order.orderId, accepted);
+      },
     });
     this.steps = new OrderSteps(app.platform.clock);
     app.shell.onEnd(() => this.status.stop());
@@ -285,6 +301,7 @@ export class Ordering {
     };
     const values = deliveryValues(form);
     const orderType = basket.pricedOrderType;
+    const taken = this.hooks.sending.map((hear) => hear(lang));
     this.sending = order;
     this.sendingLang = lang;
     batch(() => {
@@ -323,7 +340,7 @@ export class Ordering {
     app.api.sendPost(
       "submitOrder",
       fields,
-      (body) => this.orderAnswered(order, generation, body, sent),
+      (body) => this.orderAnswered(order, generation, body, sent, taken),
       (reason) => this.orderFailed(order, generation, reason, offlineAtPress),
     );
     app.shell.open(lang, "thanks");
@@ -389,12 +406,14 @@ export class Ordering {
     });
     this.namePlace();
     shell.open(lang, "delivery");
+    for (const hear of this.hooks.filled) hear();
   }
 
   private profileAnswered(record: ProfileRecord | undefined): void {
     if (record === undefined) return;
     fillFromProfile(this.deliveryForms, record);
     this.namePlace();
+    for (const hear of this.hooks.filled) hear();
   }
 
   private orderAnswered(
@@ -402,6 +421,7 @@ export class Ordering {
     generation: number,
     body: string,
     sent: Pick<FollowedOrder, "total" | "names" | "lineIds">,
+    taken: (((orderId: string | number) => void) | undefined)[],
   ): void {
     if (order !== this.sending) return;
     const lang = this.sendingLang;
@@ -415,6 +435,7 @@ export class Ordering {
     // Followed across restarts until decided; a new order replaces an earlier one.
     this.kept.write({ orderId, sentAt: this.app.platform.clock.wallTime().getTime(), ...sent });
     this.followed.value = null;
+    for (const hear of taken) hear?.(orderId);
     this.app.basket.emptySentValues(generation);
     this.deliveryForms[lang].instructions.value = "";
     this.show(lang, { look: "warning", text: t(lang, "pending") });

@@ -1,6 +1,10 @@
 // Everything the app needs from the outside world. The browser adapters live in
 // ./browser, the test fakes in ./fakes; nothing else in src/ touches the browser.
 
+import type { Notifier } from "./notify/types";
+
+export type { Notifier };
+
 export interface HttpRequest {
   method: "GET" | "POST";
   url: string;
@@ -82,4 +86,6 @@ export interface Platform {
   stored: KeyValueStore;
   credentials: CredentialStore;
   device: Device;
+  /** The device's notices, fetched when first needed; none where notices cannot be shown. */
+  notifier?: () => Promise<Notifier | undefined>;
 }

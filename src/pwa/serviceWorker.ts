@@ -3,6 +3,8 @@
 // named after the content of every file it keeps, so a new build (even one that changes only a
 // public file) is a new worker. The platform's API and pictures live elsewhere and are never kept.
 
+import { NOTICE_TAPPED } from "./notice.ts";
+
 export interface ServiceWorkerShell {
   /** A hash of the content of every kept file. */
   version: string;
@@ -45,6 +47,19 @@ self.addEventListener("activate", (event) => {
     caches.keys()
       .then((keys) => Promise.all(keys.filter((key) => key.startsWith(PREFIX) && key !== CACHE).map((key) => caches.delete(key))))
       .then(() => self.clients.claim()),
+  );
+});
+
+// A tapped notice of the order's decision brings the app back to its status screen.
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((pages) => {
+      const page = pages[0];
+      if (!page) return self.clients.openWindow("/");
+      page.postMessage(${JSON.stringify(NOTICE_TAPPED)});
+      return page.focus();
+    }),
   );
 });
 

@@ -3,7 +3,7 @@
 // what it cannot read. A kept value that does not read is dropped without a word.
 import type { KeyValueStore } from "../platform/types";
 
-export type KeptKey = "kept.order" | "kept.basket";
+export type KeptKey = "kept.order" | "kept.basket" | "kept.history" | "kept.details";
 
 export interface Kept<T> {
   read(): T | undefined;
@@ -17,12 +17,18 @@ export function keptRecord<T>(
   key: KeptKey,
   version: number,
   parse: (value: Record<string, unknown>) => T | undefined,
+  /** A kept text longer than this is no record of ours: it is dropped unread. */
+  maxLength = Number.POSITIVE_INFINITY,
 ): Kept<T> {
   const drop = () => store.set(key, "");
   return {
     read() {
       const text = store.get(key);
       if (text === undefined || text === "") return undefined;
+      if (text.length > maxLength) {
+        drop();
+        return undefined;
+      }
       let record: T | undefined;
       try {
         const value: unknown = JSON.parse(text);

@@ -13,6 +13,7 @@ import {
   settle,
 } from "../platform/fakes";
 import { AppView, loadAllScreens } from "../shell/views/AppView";
+import { loadFeatures } from "../shell/views/features";
 import type { Stage } from "../shell/views/stage";
 
 export const TEST_CONFIG: Config = {
@@ -31,6 +32,8 @@ export interface TestAppOptions {
   render?: boolean;
   /** A staged build; by default every screen is built at once. */
   stage?: Stage;
+  /** Builds the returning customer's features (order again, remembered details, search, notices). */
+  features?: boolean;
 }
 
 export interface TestApp {
@@ -67,6 +70,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const app = createApp(platform, TEST_CONFIG, {
     onHandlerError: (error) => handlerErrors.push(error),
   });
+  if (options.features) await loadFeatures(app);
   const root = document.createElement("div");
   if (options.render !== false) {
     // The screens Home does not need, and the Arabic texts, are chunks of their own.

@@ -4,6 +4,7 @@ import { FollowedNotice } from "../../ordering/views/FollowedNotice";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { FeatureSlot } from "../../shell/views/features";
 import { Icon } from "../../shell/views/icons";
 import type { PlaceEntry } from "../model";
 import { useChosenIndex } from "./chosenIndex";
@@ -95,6 +96,7 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         <Icon name="chevron" class="chevron-forward" />
       </button>
       <RetryButton lang={lang} list="branch" />
+      <FeatureSlot lang={lang} view="LastOrder" />
     </div>
   );
 }

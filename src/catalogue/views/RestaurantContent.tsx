@@ -4,6 +4,7 @@ import { BasketButton } from "../../basket/views/BasketButton";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { FeatureSlot } from "../../shell/views/features";
 import { Icon } from "../../shell/views/icons";
 import { RestaurantInfoBlock } from "./InfoBlock";
 import { RetryButton } from "./RetryButton";
@@ -18,6 +19,7 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
       <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
         <BasketButton lang={lang} countId="cartcount1" />
       </div>
+      <FeatureSlot lang={lang} view="MenuSearchView" />
       <h2 class="list-heading">{t(lang, "menuCategories")}</h2>
       <ul id={domId(lang, "categories")} class="list">
         {categories === "loading" ? (

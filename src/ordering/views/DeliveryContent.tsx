@@ -4,6 +4,7 @@ import { RestaurantInfoBlock } from "../../catalogue/views/InfoBlock";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { FeatureSlot } from "../../shell/views/features";
 import { MixedText } from "../../shell/views/MixedText";
 import { type DeliveryTextField, earliestTime, localDate, missingFields } from "../delivery";
 import { ASAP_VALUE } from "../submitOrder";
@@ -339,6 +340,7 @@ export function DeliveryContent({ lang }: { lang: Lang }): JSX.Element {
         keyboard="text"
       />
 
+      <FeatureSlot lang={lang} view="RememberBox" />
       <OrderReview lang={lang} />
       <SendWaits lang={lang} />
       <button

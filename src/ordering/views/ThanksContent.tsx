@@ -4,6 +4,7 @@ import { amountText } from "../../basket/pricing";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { FeatureSlot } from "../../shell/views/features";
 import { Icon } from "../../shell/views/icons";
 import { MixedText } from "../../shell/views/MixedText";
 import { WithValue } from "../../shell/views/WithValue";
@@ -39,6 +40,7 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
         )}
       </div>
       <OrderedView lang={lang} />
+      <FeatureSlot lang={lang} view="TellMe" />
       {notice?.retry && (
         <button type="button" class="button button-wide" onClick={() => ordering.backToOrder(lang)}>
           {t(lang, "backToOrder")}

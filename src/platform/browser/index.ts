@@ -25,5 +25,6 @@ export function browserPlatform(options: { onExit: () => void }): Platform {
     stored: localStorageStore(),
     credentials: webCryptoCredentialStore(),
     device: browserDevice({ onExit: options.onExit }),
+    notifier: () => import("../notify/browser").then(({ browserNotifier }) => browserNotifier()),
   };
 }

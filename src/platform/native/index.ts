@@ -7,6 +7,7 @@ import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { webCryptoCredentialStore } from "../browser/credentials";
+import { nativeNotifier } from "../notify/native";
 import { createNativePlatform, type NativeRun } from "./create";
 import type { WebLeftovers } from "./stores";
 
@@ -42,6 +43,12 @@ function webLeftovers(): WebLeftovers {
 }
 
 export async function nativePlatform(options: { onExit: () => void }): Promise<NativeRun> {
+  const run = await nativeRun(options);
+  run.platform.notifier = async () => nativeNotifier();
+  return run;
+}
+
+async function nativeRun(options: { onExit: () => void }): Promise<NativeRun> {
   // Kept on this device only: no iCloud Keychain, not carried over to another phone by a backup.
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly).catch(
     () => undefined,

@@ -1,12 +1,14 @@
 import { type Signal, signal } from "@preact/signals";
 import type { Lang } from "../lang";
 import { type PluralForms, pluralText } from "../plural";
-import { type CountedKey, en, enCounted, type TextKey } from "./en";
+import { type CountedKey, en, enCounted, type TextKey as StartTextKey } from "./en";
+import type { ReturningKey } from "./returning";
 
-export type { CountedKey, TextKey };
+export type { CountedKey };
+export type TextKey = StartTextKey | ReturningKey;
 
 interface Tables {
-  texts: Record<TextKey, string>;
+  texts: Record<StartTextKey, string>;
   counted: Record<CountedKey, PluralForms>;
 }
 
@@ -58,9 +60,18 @@ export function loadFailedTexts(): void {
 
 const tables = (lang: Lang): Tables => loaded[lang].value ?? english;
 
+/** The texts of a chunk fetched after Home, once it is here. */
+const joined: Record<Lang, Partial<Record<TextKey, string>>> = { en: {}, ar: {} };
+
+export function joinTexts(texts: Record<Lang, Partial<Record<TextKey, string>>>): void {
+  Object.assign(joined.en, texts.en);
+  Object.assign(joined.ar, texts.ar);
+}
+
 /** A screen text in the given language; "{n}" and the like are filled from `values`. */
 export function t(lang: Lang, key: TextKey, values: Record<string, string | number> = {}): string {
-  return tables(lang).texts[key].replace(/\{(\w+)\}/g, (whole, name: string) =>
+  const text = (tables(lang).texts as Partial<Record<TextKey, string>>)[key] ?? joined[lang][key];
+  return (text ?? "").replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
 }

@@ -7,6 +7,7 @@ import { domId, LANGS, type Lang } from "../lang";
 import type { PanelBase, PopupBase, ScreenBase } from "../model";
 import { loadFailedTexts, loadTexts, type TextKey, t, textsReady } from "../texts";
 import { AppContext, useApp } from "./context";
+import { loadFeatures } from "./features";
 import { SPLASH_PICTURE } from "./logos";
 import { BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
@@ -258,6 +259,13 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
       () => buildOrder(shell.lang),
       () => homeUsable(app).then(() => Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)])),
     );
+    // The returning customer's features follow Home too, beside the staged build (a build of
+    // everything at once is a test's, which loads them when it needs them).
+    if (stage.idle) {
+      homeUsable(app)
+        .then(() => loadFeatures(app))
+        .catch(() => undefined);
+    }
   }, [stage]);
   if (shell.ended.value) {
     void loadTexts("ar");

@@ -4,6 +4,7 @@ import { domId, type Lang } from "../lang";
 import type { PanelBase, PopupBase } from "../model";
 import { t } from "../texts";
 import { useApp } from "./context";
+import { FeatureSlot } from "./features";
 import { holdFocus, releaseFocus } from "./heldFocus";
 import { Icon } from "./icons";
 import { useDialogFocus } from "./useDialogFocus";
@@ -132,6 +133,7 @@ export function SideMenu({ lang }: { lang: Lang }): JSX.Element {
           {t(lang, "exit")}
         </button>
       </nav>
+      <FeatureSlot lang={lang} view="MyOrders" />
     </Panel>
   );
 }

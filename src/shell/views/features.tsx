@@ -1,0 +1,54 @@
+// The features of returning customers (order again, remembered details, the menu search, a word
+// when the branch answers) live in a chunk of their own, fetched once Home is painted. Their
+// places on the screens stay empty until it is here.
+import { type Signal, signal } from "@preact/signals";
+import type { JSX } from "preact";
+import type { App } from "../../app";
+import type { Lang } from "../lang";
+import { useApp } from "./context";
+
+export type Features = ReturnType<typeof import("../../returning").createFeatures>;
+export type FeatureView = keyof Features["views"];
+
+const built = new WeakMap<App, Signal<Features | undefined>>();
+const loading = new WeakMap<App, Promise<Features>>();
+
+const slot = (app: App) => {
+  let found = built.get(app);
+  if (!found) {
+    found = signal<Features | undefined>(undefined);
+    built.set(app, found);
+  }
+  return found;
+};
+
+/** Fetches the chunk and builds its models for `app`, once; a failed fetch is tried again later. */
+export function loadFeatures(app: App): Promise<Features> {
+  let pending = loading.get(app);
+  if (!pending) {
+    pending = import("../../returning").then(
+      ({ createFeatures }) => {
+        const features = createFeatures(app);
+        slot(app).value = features;
+        return features;
+      },
+      (error: unknown) => {
+        loading.delete(app);
+        throw error;
+      },
+    );
+    loading.set(app, pending);
+  }
+  return pending;
+}
+
+/** The features of the app on view, or undefined until their chunk is here. */
+export function useFeatures(): Features | undefined {
+  return slot(useApp()).value;
+}
+
+/** A feature's view in its place on a screen, once the chunk is here. */
+export function FeatureSlot({ lang, view }: { lang: Lang; view: FeatureView }): JSX.Element | null {
+  const View = useFeatures()?.views[view];
+  return View ? <View lang={lang} /> : null;
+}
