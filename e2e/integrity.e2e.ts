@@ -1,21 +1,18 @@
-// The order is exactly what the customer saw, sent once, in either language, whatever they tap,
-// and whatever the platform does with the answer.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { CATEGORIES, type StoredOrder } from "./customer";
+import type { StoredOrder } from "./customer";
 import { useStackPerTest } from "./stack";
 import {
-  ACCOUNT,
   addToOrder,
   completeAndSend,
-  id,
-  type Lang,
-  logIn,
+  logInAs,
+  margheritaInBasket,
   notBusy,
   openBasket,
   openItem,
-  openMenu,
+  orderNow,
   screen,
+  statusNotice,
+  switchLanguageAtLogin,
   TEXTS,
   waitShown,
 } from "./steps";
@@ -25,41 +22,13 @@ const newPage = async () => (await stack.newPage()).page;
 
 const orders = async () => (await stack.admin("orders")) as StoredOrder[];
 
-/** Khartoum / Riyadh, Go, and one Margherita (Real Deal, 100 SDG) in the basket of `lang`. */
-async function margheritaInBasket(page: Page, lang: Lang): Promise<void> {
-  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
-  await openItem(page, lang, lang === "en" ? "Margherita" : "مارغريتا");
-  await notBusy(page);
-  await addToOrder(page, lang);
-}
-
-async function switchLanguageAtLogin(page: Page, from: Lang): Promise<void> {
-  const to: Lang = from === "en" ? "ar" : "en";
-  await screen(page, from, "login")
-    .getByRole("link", { name: from === "en" ? "بالعربي" : "English" })
-    .click();
-  await waitShown(page, `#${id(to, "login")}`);
-}
-
-async function orderNow(page: Page, lang: Lang): Promise<void> {
-  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-  await waitShown(page, `#${id(lang, "login")}`);
-}
-
-async function logInAs(page: Page, lang: Lang): Promise<void> {
-  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
-  await waitShown(page, `#${id(lang, "delivery")}`);
-  await notBusy(page);
-}
-
-const notice = (page: Page, lang: Lang) =>
-  screen(page, lang, "order_status_notification").locator(".notice");
+const notice = statusNotice;
 
 describe("one basket, one order, in both languages", () => {
   it("basket, order type and place chosen in one language are what the other shows and sends", async () => {
     const page = await newPage();
     // Arabic Home and basket, pickup on the Arabic panel.
-    await margheritaInBasket(page, "ar");
+    await margheritaInBasket(page, stack.appUrl, "ar");
     await openBasket(page, "ar");
     await page.locator("#ardeliverytype2").click();
     await orderNow(page, "ar");
@@ -102,7 +71,7 @@ describe("one basket, one order, in both languages", () => {
 describe("one press, one action", () => {
   it("double taps on a line and on Add remove one line and add one; Enter three times sends one order", async () => {
     const page = await newPage();
-    await margheritaInBasket(page, "en");
+    await margheritaInBasket(page, stack.appUrl, "en");
     for (let more = 0; more < 2; more++) {
       await openItem(page, "en", "Margherita");
       await notBusy(page);
@@ -146,7 +115,7 @@ describe("one press, one action", () => {
 
   it("a Send Order that finds the mobile number missing says so, focuses it, and sends nothing", async () => {
     const page = await newPage();
-    await margheritaInBasket(page, "ar");
+    await margheritaInBasket(page, stack.appUrl, "ar");
     await openBasket(page, "ar");
     await page.locator("#ardeliverytype2").click();
     await orderNow(page, "ar");
@@ -166,7 +135,7 @@ describe("one press, one action", () => {
 describe("a platform that keeps silent or drops the answer", () => {
   it("an order with no answer ends in the not-confirmed notice within its time-out", async () => {
     const page = await newPage();
-    await margheritaInBasket(page, "en");
+    await margheritaInBasket(page, stack.appUrl, "en");
     await openBasket(page, "en");
     await orderNow(page, "en");
     await logInAs(page, "en");
@@ -188,7 +157,7 @@ describe("a platform that keeps silent or drops the answer", () => {
     const page = await newPage();
     const questions: string[] = [];
     page.on("dialog", (dialog) => void questions.push(dialog.message()));
-    await margheritaInBasket(page, "ar");
+    await margheritaInBasket(page, stack.appUrl, "ar");
     await openBasket(page, "ar");
     await orderNow(page, "ar");
     await logInAs(page, "ar");
@@ -208,7 +177,7 @@ describe("a platform that keeps silent or drops the answer", () => {
 
   it("slow status polls leave Home free to use", async () => {
     const page = await newPage();
-    await margheritaInBasket(page, "en");
+    await margheritaInBasket(page, stack.appUrl, "en");
     await openBasket(page, "en");
     await orderNow(page, "en");
     await logInAs(page, "en");

@@ -5,21 +5,23 @@ import { describe, expect, it } from "vitest";
 import { CATEGORIES, type StoredOrder } from "./customer";
 import { useStackPerTest } from "./stack";
 import {
-  ACCOUNT,
   addToOrder,
   chooseCityAndArea,
   completeAndSend,
   go,
   id,
   type Lang,
-  logIn,
+  logInAs,
+  margheritaInBasket,
   notBusy,
   openBasket,
   openCategory,
   openHome,
   openItem,
   openMenu,
+  orderNow,
   screen,
+  statusNotice,
   TEXTS,
   waitShown,
 } from "./steps";
@@ -43,26 +45,7 @@ function questions(page: Page, answer: () => boolean): string[] {
   return asked;
 }
 
-async function margheritaInBasket(page: Page, lang: Lang): Promise<void> {
-  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
-  await openItem(page, lang, lang === "en" ? "Margherita" : "مارغريتا");
-  await notBusy(page);
-  await addToOrder(page, lang);
-}
-
-async function toLogin(page: Page, lang: Lang): Promise<void> {
-  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-  await waitShown(page, `#${id(lang, "login")}`);
-}
-
-async function logInAs(page: Page, lang: Lang): Promise<void> {
-  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
-  await waitShown(page, `#${id(lang, "delivery")}`);
-  await notBusy(page);
-}
-
-const notice = (page: Page, lang: Lang) =>
-  screen(page, lang, "order_status_notification").locator(".notice").first();
+const notice = statusNotice;
 
 async function sendAndWaitPending(page: Page, lang: Lang): Promise<void> {
   await completeAndSend(page, lang);
@@ -77,12 +60,12 @@ describe("one order, whatever the language", () => {
     "%s basket, %s at login: the summary is the posted order and the screens show the branch",
     async (from, to, type) => {
       const { page } = await stack.newPage();
-      await margheritaInBasket(page, from);
+      await margheritaInBasket(page, stack.appUrl, from);
       await openBasket(page, from);
       await page
         .locator(`#${id(from, type === "pickup" ? "deliverytype2" : "deliverytype1")}`)
         .click();
-      await toLogin(page, from);
+      await orderNow(page, from);
       await screen(page, from, "login")
         .getByRole("link", { name: from === "en" ? "بالعربي" : "English" })
         .click();
@@ -111,9 +94,9 @@ describe("one order, whatever the language", () => {
 describe("every order followed to its end", () => {
   it("an id beyond 2^53 is polled exactly, and an earlier decision shows beside a newer order", async () => {
     const { page } = await stack.newPage();
-    await margheritaInBasket(page, "en");
+    await margheritaInBasket(page, stack.appUrl, "en");
     await openBasket(page, "en");
-    await toLogin(page, "en");
+    await orderNow(page, "en");
     await logInAs(page, "en");
     // The first order's first poll is held until the second order is out.
     await stack.admin("faults", { operation: "loadOrderStatus", mode: "hold", count: 1 });
@@ -135,7 +118,7 @@ describe("every order followed to its end", () => {
     await notBusy(page);
     await addToOrder(page, "en");
     await openBasket(page, "en");
-    await toLogin(page, "en");
+    await orderNow(page, "en");
     await logInAs(page, "en");
     await completeAndSend(page, "en");
     await expect.poll(() => notice(page, "en").textContent()).toBe(TEXTS.en.sending);
@@ -186,9 +169,9 @@ describe("no second order without the customer's word", () => {
     "a reload %s: the offered basket asks before it is sent again",
     async (_, mode) => {
       const { page } = await stack.newPage();
-      await margheritaInBasket(page, "ar");
+      await margheritaInBasket(page, stack.appUrl, "ar");
       await openBasket(page, "ar");
-      await toLogin(page, "ar");
+      await orderNow(page, "ar");
       await logInAs(page, "ar");
       await stack.admin("faults", { operation: "submitOrder", mode, count: 1 });
       await completeAndSend(page, "ar");
@@ -217,13 +200,13 @@ describe("no second order without the customer's word", () => {
 
   it("two tabs of one profile: the basket sent in one is withdrawn in the other, one order", async () => {
     const { page, context } = await stack.newPage();
-    await margheritaInBasket(page, "en");
+    await margheritaInBasket(page, stack.appUrl, "en");
     const other = await context.newPage();
     await other.goto(stack.appUrl);
     await waitShown(other, "#pageone");
     await other.locator("#pageone .kept-offer button").first().waitFor();
     await openBasket(page, "en");
-    await toLogin(page, "en");
+    await orderNow(page, "en");
     await logInAs(page, "en");
     await sendAndWaitPending(page, "en");
     const number = await screen(page, "en", "thanks").locator(".order-number").textContent();
@@ -237,9 +220,9 @@ describe("no second order without the customer's word", () => {
 
   it("the browser's own resend: closed before the answer's head, Chromium posts the order again", async () => {
     const { page } = await stack.newPage();
-    await margheritaInBasket(page, "en");
+    await margheritaInBasket(page, stack.appUrl, "en");
     await openBasket(page, "en");
-    await toLogin(page, "en");
+    await orderNow(page, "en");
     await logInAs(page, "en");
     await stack.admin("faults", { operation: "submitOrder", mode: "storeclose", count: 1 });
     await completeAndSend(page, "en");

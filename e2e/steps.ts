@@ -238,3 +238,37 @@ export async function sendFromPanel(
     .poll(() => screen(page, lang, "order_status_notification").locator(".notice").textContent())
     .toBe(TEXTS[lang].pending);
 }
+
+/** Khartoum / Riyadh, Go, and one Margherita (Real Deal, 100 SDG) in the basket of `lang`. */
+export async function margheritaInBasket(page: Page, appUrl: string, lang: Lang): Promise<void> {
+  await openMenu(page, appUrl, lang, lang === "en" ? "Pizzas" : "بيتزا");
+  await openItem(page, lang, lang === "en" ? "Margherita" : "مارغريتا");
+  await notBusy(page);
+  await addToOrder(page, lang);
+}
+
+/** The language link of the login screen. */
+export async function switchLanguageAtLogin(page: Page, from: Lang): Promise<void> {
+  const to: Lang = from === "en" ? "ar" : "en";
+  await screen(page, from, "login")
+    .getByRole("link", { name: from === "en" ? "بالعربي" : "English" })
+    .click();
+  await waitShown(page, `#${id(to, "login")}`);
+}
+
+/** ORDER NOW on the open basket panel, to the login screen. */
+export async function orderNow(page: Page, lang: Lang): Promise<void> {
+  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
+  await waitShown(page, `#${id(lang, "login")}`);
+}
+
+/** The language's demo account logs in; the delivery form is filled from its profile. */
+export async function logInAs(page: Page, lang: Lang): Promise<void> {
+  await logIn(page, lang, ACCOUNT[lang].user, ACCOUNT[lang].pwd);
+  await waitShown(page, `#${id(lang, "delivery")}`);
+  await notBusy(page);
+}
+
+/** The status screen's notice. */
+export const statusNotice = (page: Page, lang: Lang): Locator =>
+  screen(page, lang, "order_status_notification").locator(".notice").first();
