@@ -1,7 +1,11 @@
 import { ApiClient } from "./api/client";
 import { createOperations, type Operations } from "./api/operations";
 import { Basket } from "./basket/model";
-import { Catalogue } from "./catalogue/model";
+import { ItemOptions } from "./catalogue/item";
+import { FailedLists } from "./catalogue/lists";
+import { Menu } from "./catalogue/menu";
+import type { Catalogue } from "./catalogue/model";
+import { Place } from "./catalogue/place";
 import type { Config } from "./config";
 import { Ordering } from "./ordering/model";
 import type { Platform } from "./platform/types";
@@ -41,7 +45,24 @@ export function createApp(platform: Platform, config: Config, options: AppOption
     shell: new Shell(platform.device, stored),
   } as App;
   // The feature models reach each other through `app` when they act, never while being built.
-  app.catalogue = new Catalogue(app);
+  const lists = new FailedLists(app.shell);
+  // The basket is built after the menu: its verbs are reached when a restaurant opens.
+  const menu = new Menu({
+    ...app,
+    lists,
+    basket: {
+      emptyCart: (lang) => app.basket.emptyCart(lang),
+      minimumAwaited: () => app.basket.minimumAwaited(),
+      minimumChanged: () => app.basket.minimumChanged(),
+      showDeliveryCharge: (charge) => app.basket.showDeliveryCharge(charge),
+    },
+  });
+  app.catalogue = {
+    lists,
+    menu,
+    place: new Place({ ...app, lists, menu }),
+    item: new ItemOptions({ ...app, lists, menu }),
+  };
   app.basket = new Basket(app);
   app.ordering = new Ordering(app);
   return app;
@@ -57,16 +78,16 @@ export function startApp(app: App): void {
     () => {
       shell.networkRestored();
       // Each list that says it failed is asked for once more, without a tap.
-      catalogue.retryFailed();
+      catalogue.lists.retryFailed();
     },
   );
   shell.onLanguageSwitch((from, to) => {
-    catalogue.languageSwitched(from, to);
+    catalogue.menu.languageSwitched(from, to);
     ordering.languageSwitched(from, to);
   });
   ordering.prepareDeliveryForm("en");
   const lang = langFromStored(app.stored.get("lang"));
-  catalogue.loadcity();
+  catalogue.place.loadcity();
   ordering.prefillLogin();
   // What an earlier run left is offered back, never restored silently.
   ordering.offerFollowed();

@@ -26,10 +26,10 @@ export function createFeatures(app: App) {
     stored: (key) => stored.get(key),
     session: (key) => session.get(key),
     catalogue: {
-      goTo: (lang, city, area, onOpened) => catalogue.goTo(lang, city, area, onOpened),
-      openedCategory: (lang) => catalogue.openedCategory(lang),
-      infoBlock: catalogue.infoBlock,
-      placeNames: (lang) => catalogue.placeNames(lang),
+      goTo: (lang, city, area, onOpened) => catalogue.place.goTo(lang, city, area, onOpened),
+      openedCategory: (lang) => catalogue.item.openedCategory(lang),
+      infoBlock: catalogue.menu.infoBlock,
+      placeNames: (lang) => catalogue.place.placeNames(lang),
     },
     basket: {
       holdsLines: () => basket.cart.value.length > 0 || basket.offer.value !== null,
@@ -37,7 +37,7 @@ export function createFeatures(app: App) {
         if (basket.offer.value !== null) basket.declineOrder();
       },
       generation: () => basket.generation,
-      takesOrders: (lang) => catalogue.basketButtonsShown[lang].value,
+      takesOrders: (lang) => catalogue.menu.basketButtonsShown[lang].value,
       orderType: () => basket.pricedOrderType,
       putLine: (lang, line) => basket.putLine(lang, line),
       openPanel: (lang) => shell.openPanel(lang, "Cart"),
@@ -52,9 +52,9 @@ export function createFeatures(app: App) {
   });
   const search = new MenuSearch({
     ops,
-    categories: catalogue.categories,
+    categories: catalogue.menu.categories,
     loadItemOf: (lang, categoryId, answer, entry) =>
-      catalogue.loadItemOf(lang, categoryId, answer, entry),
+      catalogue.item.loadItemOf(lang, categoryId, answer, entry),
   });
   const notify = new StatusNotices({
     notifier: platform.notifier?.() ?? Promise.resolve(undefined),

@@ -59,7 +59,7 @@ async function open(lang: Lang, delch: string, minord?: string): Promise<TestApp
 
 /** Fills the item page of `lang` as the customer left it and presses "Add to my order". */
 async function add(t: TestApp, lang: Lang, item: Item): Promise<void> {
-  const form = t.app.catalogue.itemForm(lang);
+  const form = t.app.catalogue.item.itemForm(lang);
   await t.act(() => {
     batch(() => {
       t.app.session.set("itemprice", item.price);

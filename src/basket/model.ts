@@ -1,6 +1,6 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { shown } from "../api/records";
-import type { Catalogue } from "../catalogue/model";
+import type { ItemOptions, Place } from "../catalogue/model";
 import type { KeyValueStore, Platform } from "../platform/types";
 import { LANGS, type Lang } from "../shell/lang";
 import type { Shell } from "../shell/model";
@@ -114,7 +114,10 @@ export interface BasketReach {
   stored: Pick<StoredSettings, "get">;
   platform: Pick<Platform, "clock"> & { stored: KeyValueStore };
   shell: Pick<Shell, "open" | "openPanel" | "messageBox" | "onEnd">;
-  catalogue: Pick<Catalogue, "canAdd" | "itemForm" | "itemHeader" | "resetItemForm" | "goTo">;
+  catalogue: {
+    item: Pick<ItemOptions, "canAdd" | "itemForm" | "itemHeader" | "resetItemForm">;
+    place: Pick<Place, "goTo">;
+  };
 }
 
 /** The basket's lines, prices, order type and the texts the order carries. */
@@ -292,7 +295,7 @@ export class Basket {
       shell.messageBox(t(lang, "keptInvalid"));
       return;
     }
-    catalogue.goTo(lang, Number(kept.city), kept.area, (restId) => {
+    catalogue.place.goTo(lang, Number(kept.city), kept.area, (restId) => {
       if (this.offer.value !== kept) return;
       this.offer.value = null;
       if (restId !== undefined && String(restId) === String(kept.restId)) {
@@ -373,7 +376,7 @@ export class Basket {
 
   /** The item page's line as an add would price it now. */
   pricedForm(lang: Lang): LinePrice {
-    const form = this.app.catalogue.itemForm(lang);
+    const form = this.app.catalogue.item.itemForm(lang);
     return linePrice(configuredLine(form), this.app.session.get("itemprice"));
   }
 
@@ -381,14 +384,14 @@ export class Basket {
     const { session, catalogue, shell } = this.app;
     // Pressed again before the list shows, or while the page waits for its menus or the branch
     // is closed: no line.
-    if (!catalogue.canAdd(lang)) return;
+    if (!catalogue.item.canAdd(lang)) return;
     // A basket of the customer's own replaces the one an earlier run left.
     if (this.offer.value !== null) {
       this.offer.value = null;
       shell.messageBox(t(lang, "keptReplaced"));
     }
-    const form = catalogue.itemForm(lang);
-    const header = catalogue.itemHeader[lang].value;
+    const form = catalogue.item.itemForm(lang);
+    const header = catalogue.item.itemHeader[lang].value;
     const itemname = session.get("itemname") ?? "";
     batch(() => {
       this.putLine(lang, {
@@ -399,7 +402,7 @@ export class Basket {
         names: perLang((l) => shown(l === lang ? itemname : (header?.names[l] ?? itemname))),
         note: form.spcialinst.value,
       });
-      catalogue.resetItemForm(lang);
+      catalogue.item.resetItemForm(lang);
       shell.open(lang, "pagethree");
     });
   }

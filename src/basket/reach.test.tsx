@@ -103,7 +103,7 @@ describe("the basket bar", () => {
     expect(bar(t, "en").hidden).toBe(false);
     // The branch closes while the basket holds a line (no line can be added to a closed one).
     await t.act(() => {
-      t.app.catalogue.basketButtonsShown.en.value = false;
+      t.app.catalogue.menu.basketButtonsShown.en.value = false;
     });
     expect(t.app.basket.panels.en.count.value).toBe(1);
     expect(bar(t, "en").hidden).toBe(true);
@@ -159,7 +159,7 @@ describe("Undo", () => {
 
     await t.click(lines(t, "en")[0]!);
     const removed = t.app.basket.undo.offered.value;
-    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     expect(text(t, "en", "cartundo")).toBe("");
     // Even when offered again by hand, a removal from the basket before is not put back.
     await t.act(() => {

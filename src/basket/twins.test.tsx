@@ -88,7 +88,7 @@ describe("one basket on both panels", () => {
     const t = await start();
     await addMargherita(t, "en");
     await t.act(() => t.app.shell.open("en", "itempage"));
-    await t.act(() => t.app.catalogue.loadItem("en", "1", "1302", "Water", "", "10", "w.jpg"));
+    await t.act(() => t.app.catalogue.item.loadItem("en", "1", "1302", "Water", "", "10", "w.jpg"));
     await answerOptions(t, { cheeses: [], crusts: [], toppings: [] });
     await t.act(() => t.app.basket.addtocart("en"));
     const [first] = t.el("cartitems").querySelectorAll("button");
@@ -135,7 +135,7 @@ describe("each language's screens keep their own answers", () => {
 
   it("a late English answer still fills the English list after an Arabic category opening", async () => {
     const t = await start();
-    await t.act(() => t.app.catalogue.getDetails("en", BRANCH.restaurant_id, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", BRANCH.restaurant_id, "20", "open"));
     await t.answer("loadCategory", CATEGORIES);
     await t.click(buttonsIn(t, "categories")[0]!);
     await t.click(buttonsIn(t, "arcategories")[1]!);
@@ -172,7 +172,7 @@ describe("one press, one line", () => {
 
   it("a closed branch says so on its item list and item page, and takes no line", async () => {
     const t = await start();
-    await t.act(() => t.app.catalogue.getDetails("ar", BRANCH.restaurant_id, "20", "close"));
+    await t.act(() => t.app.catalogue.menu.getDetails("ar", BRANCH.restaurant_id, "20", "close"));
     await t.answer("loadCategory", CATEGORIES);
     await t.click(buttonsIn(t, "arcategories")[0]!);
     await t.answer("loadCategoryItem", [MARGHERITA]);
@@ -250,7 +250,7 @@ describe("one order, whatever the language", () => {
   it("a list still loading at the switch fills both languages when it answers", async () => {
     const t = await start();
     await t.act(() => t.app.shell.open("en", "pageone"));
-    await t.act(() => t.app.catalogue.getDetails("en", BRANCH.restaurant_id, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", BRANCH.restaurant_id, "20", "open"));
     await t.answer("loadCategory", CATEGORIES);
     await t.click(buttonsIn(t, "categories")[0]!);
     await t.act(() => t.app.shell.switchLanguage("ar", "pageone"));

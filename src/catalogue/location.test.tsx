@@ -111,8 +111,8 @@ describe("city and area", () => {
     await t.click("fr");
     expect(query(t, "loadResturants")).toEqual([KEY, ["city", "1"], ["area", "101"]]);
     // The order goes to the stored place, which both forms name.
-    expect(t.app.catalogue.placeNames("en")).toEqual({ city: "Khartoum", area: "Riyadh" });
-    expect(t.app.catalogue.placeNames("ar")).toEqual({ city: "الخرطوم", area: "الرياض" });
+    expect(t.app.catalogue.place.placeNames("en")).toEqual({ city: "Khartoum", area: "Riyadh" });
+    expect(t.app.catalogue.place.placeNames("ar")).toEqual({ city: "الخرطوم", area: "الرياض" });
   });
 
   it("choosing the prompt again sends 0 and leaves the area list at its prompt", async () => {
@@ -260,9 +260,9 @@ describe("opening the branch", () => {
         [domId(lang, "cartcount1"), domId(lang, "cartcount2")].map(
           (count) => !t.el(count).closest<HTMLElement>(".basket-row")!.hidden,
         );
-      await t.act(() => t.app.catalogue.getDetails(lang, 21, 15, "close"));
+      await t.act(() => t.app.catalogue.menu.getDetails(lang, 21, 15, "close"));
       expect(buttons()).toEqual([false, false]);
-      await t.act(() => t.app.catalogue.getDetails(lang, 23, 30, "Close"));
+      await t.act(() => t.app.catalogue.menu.getDetails(lang, 23, 30, "Close"));
       expect(buttons()).toEqual([true, true]);
     },
   );
@@ -288,7 +288,7 @@ describe("opening the branch", () => {
     "%s: both blocks show the record, minord keeps the whole number",
     async (lang, title, cuisines, charge, minimum, status) => {
       const t = await start();
-      await t.act(() => t.app.catalogue.getDetails(lang, 11, "20", "open"));
+      await t.act(() => t.app.catalogue.menu.getDetails(lang, 11, "20", "open"));
       await t.answer("loadResturant", [BRANCH, { ...BRANCH, restaurant_name: "second" }]);
       expect(t.platform.session.get("minord")).toBe("100");
       for (const block of ["infodet", "info"]) {
@@ -309,10 +309,10 @@ describe("opening the branch", () => {
 
   it("a record without a number for its minimum leaves minord reading as no number; no record keeps it", async () => {
     const t = await start();
-    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     await t.answer("loadResturant", [{ ...BRANCH, restaurant_minorder_price: "ask" }]);
     expect(t.platform.session.get("minord")).toBe("ask");
-    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     await t.answer("loadResturant", []);
     expect(t.platform.session.get("minord")).toBe("ask");
     // No record is no minimum: the block offers to ask again.
@@ -326,9 +326,9 @@ describe("opening the branch", () => {
       restaurant_delivery_charge: 30,
       restaurant_minorder_price: 90,
     });
-    await t.act(() => t.app.catalogue.getDetails("en", 11, 20, "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, 20, "open"));
     // The second one opened on the other language's screens: there is one open restaurant.
-    await t.act(() => t.app.catalogue.getDetails("ar", 12, 30, "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("ar", 12, 30, "open"));
     const [details1, details2] = t.platform.transport.all("loadResturant");
     const [categories1, categories2] = t.platform.transport.all("loadCategory");
     await details2!.respond([last]);
@@ -362,7 +362,7 @@ describe("opening the branch", () => {
     ["is an empty list", [], (t: TestApp) => t.platform.transport.last("loadCategory").respond([])],
   ])("when the category request %s the list shows %j", async (_, texts, answer) => {
     const t = await start();
-    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     await answer(t);
     await t.settle();
     expect([...t.el("categories").children].map((entry) => entry.textContent)).toEqual(texts);
@@ -382,7 +382,7 @@ describe("opening the branch", () => {
       if (list === "areas") await t.choose(domId(lang, "city"), 2);
       if (list === "categories") {
         await t.act(() => {
-          t.app.catalogue.getDetails(lang, 11, "20", "open");
+          t.app.catalogue.menu.getDetails(lang, 11, "20", "open");
           t.app.shell.open(lang, "restdetails");
         });
       }
@@ -413,7 +413,7 @@ describe("opening the branch", () => {
 
   it("a category entry opens its item list with the restaurant and category ids", async () => {
     const t = await start();
-    await t.act(() => t.app.catalogue.getDetails("ar", "21", 15, "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("ar", "21", 15, "open"));
     await t.answer("loadCategory", CATEGORIES);
     const entries = buttonsIn(t, "arcategories");
     expect(entries.map((entry) => entry.textContent)).toEqual(["بيتزا", "مشروبات"]);
@@ -459,7 +459,7 @@ describe("retries that only retry", () => {
   it("a failed restaurant record holds ORDER NOW back until the minimum is in", async () => {
     const t = await start();
     await t.act(() => t.app.shell.open("en", "restdetails"));
-    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     await t.platform.transport.last("loadResturant").respondText("<html>busy</html>");
     await t.settle();
     t.app.session.set("subtotal", "10");
@@ -482,9 +482,9 @@ describe("retries that only retry", () => {
   ] as const)("%s answered with %j say Could not load", async (list, operation, answer) => {
     const t = await start();
     if (list === "areas") await t.choose("city", 1);
-    else await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    else await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     await t.answer(operation, answer);
-    expect(t.app.catalogue.failed.en.value[list]).toBeDefined();
+    expect(t.app.catalogue.lists.failed.en.value[list]).toBeDefined();
   });
 
   it("a lookup answered with no list is no branch, as the platform's rule says", async () => {
@@ -492,7 +492,7 @@ describe("retries that only retry", () => {
     await chooseCityAndArea(t, "en");
     await t.click("fr");
     await t.answer("loadResturants", null);
-    expect(t.app.catalogue.failed.en.value.branch).toBeUndefined();
+    expect(t.app.catalogue.lists.failed.en.value.branch).toBeUndefined();
     expect(t.platform.device.messages).toHaveLength(1);
   });
 });

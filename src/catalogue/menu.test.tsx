@@ -373,8 +373,8 @@ describe("opening an item", () => {
     expect(t.el<HTMLInputElement>("itemquantity").value).toBe("4");
     expect(t.el<HTMLTextAreaElement>("spcialinst").value).toBe("no onions");
     // The Arabic page keeps its own.
-    expect(t.app.catalogue.itemForm("ar").itemquantity.value).toBe("1");
-    expect(t.app.catalogue.itemForm("ar").spcialinst.value).toBe("");
+    expect(t.app.catalogue.item.itemForm("ar").itemquantity.value).toBe("1");
+    expect(t.app.catalogue.item.itemForm("ar").spcialinst.value).toBe("");
   });
 
   it.each(["en", "ar"] as const)(
@@ -391,7 +391,7 @@ describe("opening an item", () => {
       await t.click(page.querySelector<HTMLElement>(".qtyminus")!);
       expect(t.el<HTMLInputElement>(domId(lang, "itemquantity")).value).toBe("1");
       const other: Lang = lang === "ar" ? "en" : "ar";
-      expect(t.app.catalogue.itemForm(other).itemquantity.value).toBe("1");
+      expect(t.app.catalogue.item.itemForm(other).itemquantity.value).toBe("1");
     },
   );
 
@@ -444,7 +444,7 @@ describe("opening an item", () => {
         menu.options[2]!.selected = true;
         menu.dispatchEvent(new Event("change", { bubbles: true }));
       });
-      expect(t.app.catalogue.itemForm(lang).chosenToppings.value).toEqual([0, 2]);
+      expect(t.app.catalogue.item.itemForm(lang).chosenToppings.value).toEqual([0, 2]);
       expect(block.querySelector(".toppings-button")?.textContent).toBe(chosen);
     },
   );
@@ -454,13 +454,13 @@ describe("opening an item", () => {
     await openedList(t, "en", [MARGHERITA]);
     await openItem(t, "en", 0);
     await answerOptions(t, { cheeses: [] });
-    const form = t.app.catalogue.itemForm("en");
+    const form = t.app.catalogue.item.itemForm("en");
     await t.choose("psize", 2);
     await t.choose("crusts", 1);
     await t.type("itemquantity", "3");
     await t.type("spcialinst", "extra hot");
-    await t.act(() => t.app.catalogue.chooseToppings("en", [1]));
-    await t.act(() => t.app.catalogue.resetItemForm("en"));
+    await t.act(() => t.app.catalogue.item.chooseToppings("en", [1]));
+    await t.act(() => t.app.catalogue.item.resetItemForm("en"));
     expect([form.psize.value, form.crust.value, form.cheese.value]).toEqual([0, 0, -1]);
     expect(form.chosenToppings.value).toEqual([]);
     expect([form.itemquantity.value, form.spcialinst.value]).toEqual(["1", ""]);

@@ -114,7 +114,7 @@ export async function chooseCityAndArea(t: TestApp, lang: Lang, city = 1, area =
 /** A restaurant opened in `lang` with its categories listed; its details stay unanswered. */
 export async function openedRestaurant(t: TestApp, lang: Lang, branch = BRANCH) {
   await t.act(() =>
-    t.app.catalogue.getDetails(
+    t.app.catalogue.menu.getDetails(
       lang,
       branch.restaurant_id,
       branch.restaurant_delivery_charge,

@@ -5,7 +5,7 @@ import type { LoginAnswer, ProfileRecord } from "../api/records";
 import { loginAccepted } from "../api/rules";
 import type { Basket, OrderType } from "../basket/model";
 import { amountOf, priceText } from "../basket/pricing";
-import type { Catalogue } from "../catalogue/model";
+import type { Place } from "../catalogue/model";
 import type { Config } from "../config";
 import type { Platform } from "../platform/types";
 import { LANGS, type Lang } from "../shell/lang";
@@ -75,7 +75,7 @@ export interface OrderingReach {
     | "emptySentValues"
     | "sentElsewhere"
   >;
-  catalogue: Pick<Catalogue, "placeNames">;
+  catalogue: { place: Pick<Place, "placeNames"> };
 }
 
 /** The moments the features loaded after Home follow. */
@@ -351,7 +351,7 @@ export class Ordering {
     const { catalogue } = this.app;
     batch(() => {
       for (const lang of LANGS) {
-        const place = catalogue.placeNames(lang);
+        const place = catalogue.place.placeNames(lang);
         this.deliveryForms[lang].deliveryzip.value = place.city;
         this.deliveryForms[lang].deliveryarea.value = place.area;
       }

@@ -48,9 +48,9 @@ describe("the whole-menu search", () => {
       await t.click(water as HTMLElement);
       expect(t.app.shell.screen.value).toBe(domId(lang, "itempage"));
       // The record behind the entry is its own: Water has no sizes, the pizza at position 0 would.
-      expect(t.app.catalogue.itemForm(lang).item_id.value).toBe("1302");
-      expect(t.app.catalogue.itemForm(lang).sizes.value).toEqual([]);
-      expect(t.app.catalogue.openedCategory(lang)).toBe("2");
+      expect(t.app.catalogue.item.itemForm(lang).item_id.value).toBe("1302");
+      expect(t.app.catalogue.item.itemForm(lang).sizes.value).toEqual([]);
+      expect(t.app.catalogue.item.openedCategory(lang)).toBe("2");
       // "Try again" asks for the failed category only.
       await t.click(retry as HTMLElement);
       expect(categoryRequests(t)).toHaveLength(3);
@@ -61,7 +61,7 @@ describe("the whole-menu search", () => {
   it("typed before the categories are in: their items are asked for once they are", async () => {
     const t = await testApp({ features: true });
     current = t;
-    await t.act(() => t.app.catalogue.getDetails("en", 11, "20", "open"));
+    await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
     await t.type("menusearch", "wat");
     expect(categoryRequests(t)).toHaveLength(0);
     await t.answer("loadCategory", CATEGORIES);

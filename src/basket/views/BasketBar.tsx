@@ -14,7 +14,7 @@ export function BasketBar({ lang }: { lang: Lang }): JSX.Element {
   const { basket, catalogue, shell } = useApp();
   const panel = basket.panels[lang];
   const count = panel.count.value;
-  const shown = count > 0 && catalogue.basketButtonsShown[lang].value;
+  const shown = count > 0 && catalogue.menu.basketButtonsShown[lang].value;
   return (
     <div class="basket-bar" hidden={!shown}>
       <button

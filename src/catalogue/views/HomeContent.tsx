@@ -51,7 +51,7 @@ function PlaceList({ lang, id, label, prompt, entries, chosen, onChoose }: Place
 
 export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue } = useApp();
-  const container = catalogue.areaContainer[lang].value;
+  const container = catalogue.place.areaContainer[lang].value;
   const Greeting = lang === "en" ? "strong" : "span";
   return (
     <div class="home">
@@ -66,9 +66,9 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         id="city"
         label={t(lang, "cityLabel")}
         prompt={t(lang, "selectCity")}
-        entries={catalogue.cities[lang].value}
-        chosen={catalogue.city[lang].value}
-        onChoose={(position) => catalogue.changeCity(lang, position)}
+        entries={catalogue.place.cities[lang].value}
+        chosen={catalogue.place.city[lang].value}
+        onChoose={(position) => catalogue.place.changeCity(lang, position)}
       />
       <RetryButton lang={lang} list="areas" />
       <div
@@ -81,16 +81,16 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
           id="area"
           label={t(lang, "areaLabel")}
           prompt={t(lang, "selectArea")}
-          entries={catalogue.areas[lang].value}
-          chosen={catalogue.area[lang].value}
-          onChoose={(position) => catalogue.changeArea(lang, position)}
+          entries={catalogue.place.areas[lang].value}
+          chosen={catalogue.place.area[lang].value}
+          onChoose={(position) => catalogue.place.changeArea(lang, position)}
         />
       </div>
       <button
         id={domId(lang, "fr")}
         type="button"
         class="button button-wide"
-        onClick={() => catalogue.go(lang)}
+        onClick={() => catalogue.place.go(lang)}
       >
         {t(lang, "go")}
         <Icon name="chevron" class="chevron-forward" />

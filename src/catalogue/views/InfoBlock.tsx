@@ -23,7 +23,7 @@ export function RestaurantInfoBlock({
   id: "infodet" | "info" | "dinfo";
 }): JSX.Element {
   const { catalogue, api } = useApp();
-  const record = catalogue.infoBlock[lang].value;
+  const record = catalogue.menu.infoBlock[lang].value;
   if (record === null) {
     return (
       <div id={domId(lang, id)} class="info-block">

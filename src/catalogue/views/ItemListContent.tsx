@@ -22,12 +22,12 @@ const NEAR_SLICE_MS = 8;
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, api } = useApp();
   const { idle } = useStage();
-  const items = catalogue.items[lang].value;
-  const failed = catalogue.failed[lang].value.items !== undefined;
+  const items = catalogue.menu.items[lang].value;
+  const failed = catalogue.lists.failed[lang].value.items !== undefined;
   const list = useRef<HTMLUListElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const rows = useRef<ItemRows | undefined>(undefined);
-  const shown = (entry: ItemEntry) => catalogue.itemShown(lang, entry);
+  const shown = (entry: ItemEntry) => catalogue.menu.itemShown(lang, entry);
 
   // The list's children are built here, not rendered: Preact gives the list none of its own.
   useLayoutEffect(() => {
@@ -43,7 +43,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
         retry.type = "button";
         retry.className = "list-entry retry";
         retry.textContent = t(lang, "couldNotLoad");
-        retry.addEventListener("click", () => catalogue.retry(lang, "items"));
+        retry.addEventListener("click", () => catalogue.lists.retry(lang, "items"));
       } else {
         placeholder.textContent = t(lang, "loadingMenu");
       }
@@ -93,7 +93,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
       effect(() => {
         // Read here so that the effect follows the filter even while the list has no rows; the
         // entries' own reads of it are not followed one by one.
-        catalogue.itemFilter[lang].value;
+        catalogue.menu.itemFilter[lang].value;
         untracked(() => rows.current?.filter());
       }),
     [],
@@ -102,10 +102,10 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   return (
     <div class="item-list">
       <RestaurantInfoBlock lang={lang} id="info" />
-      <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
+      <div class="basket-row" hidden={!catalogue.menu.basketButtonsShown[lang].value}>
         <BasketButton lang={lang} countId="cartcount2" />
       </div>
-      {!catalogue.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
+      {!catalogue.menu.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
       <div class="field">
         <input
           id={domId(lang, "itemfilter")}
@@ -113,8 +113,8 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
           type="search"
           placeholder={t(lang, "findMeal")}
           aria-label={t(lang, "findMeal")}
-          value={catalogue.itemFilter[lang]}
-          onInput={(event) => catalogue.setItemFilter(lang, event.currentTarget.value)}
+          value={catalogue.menu.itemFilter[lang]}
+          onInput={(event) => catalogue.menu.setItemFilter(lang, event.currentTarget.value)}
         />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the entries' own buttons, which keys press too. */}
@@ -127,7 +127,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
           if (secondTap(event)) return;
           const entry = rows.current?.entryAt(event.target as Element);
           if (!entry) return;
-          catalogue.loadItem(
+          catalogue.item.loadItem(
             lang,
             entry.position,
             entry.id,

@@ -66,13 +66,13 @@ export function ClosedNow({ lang }: { lang: Lang }): JSX.Element {
 
 export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, basket, api } = useApp();
-  const form = catalogue.itemForm(lang);
-  const header = catalogue.itemHeader[lang].value;
+  const form = catalogue.item.itemForm(lang);
+  const header = catalogue.item.itemHeader[lang].value;
   const id = (base: string) => domId(lang, base);
   const chosenToppings = new Set(form.chosenToppings.value);
-  const toppingsButton = catalogue.toppingButtonText(lang);
+  const toppingsButton = catalogue.item.toppingButtonText(lang);
   const quantityId = id("itemquantity");
-  const closed = !catalogue.basketButtonsShown[lang].value;
+  const closed = !catalogue.menu.basketButtonsShown[lang].value;
   // The Arabic field keeps an id of its own; its value still goes out as spcialinst.
   const instructionsId = id("spcialinst");
   const quantityNoteId = id("quantitynote");
@@ -110,7 +110,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           shown={form.psizediv.value}
           choices={form.sizes.value}
           chosen={form.psize.value}
-          onChoose={(index) => catalogue.chooseOption(lang, "psize", index)}
+          onChoose={(index) => catalogue.item.chooseOption(lang, "psize", index)}
         />
         <Menu
           lang={lang}
@@ -119,7 +119,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           shown={form.crustsdiv.value}
           choices={form.crusts.value}
           chosen={form.crust.value}
-          onChoose={(index) => catalogue.chooseOption(lang, "crust", index)}
+          onChoose={(index) => catalogue.item.chooseOption(lang, "crust", index)}
         />
         <Menu
           lang={lang}
@@ -128,7 +128,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           shown={form.addonsdiv.value}
           choices={form.cheeses.value}
           chosen={form.cheese.value}
-          onChoose={(index) => catalogue.chooseOption(lang, "cheese", index)}
+          onChoose={(index) => catalogue.item.chooseOption(lang, "cheese", index)}
         />
         <div id={id("toppingsdiv")} class="field" hidden={!form.toppingsdiv.value}>
           <label class="field-label" for={id("toppings")}>
@@ -143,7 +143,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
             class="input toppings"
             multiple
             onChange={(event) =>
-              catalogue.chooseToppings(
+              catalogue.item.chooseToppings(
                 lang,
                 [...event.currentTarget.options].flatMap((option, index) =>
                   option.selected ? [index] : [],
@@ -172,7 +172,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
               type="button"
               class="button button-quiet qtyminus"
               aria-controls={quantityId}
-              onClick={() => catalogue.quantityMinus(lang)}
+              onClick={() => catalogue.item.quantityMinus(lang)}
             >
               -<span class="sr-only"> {t(lang, "quantityLess")}</span>
             </button>
@@ -186,13 +186,13 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
               max={String(QUANTITY_MAX)}
               value={form.itemquantity.value}
               aria-describedby={corrected ? quantityNoteId : undefined}
-              onInput={(event) => catalogue.setQuantity(lang, event.currentTarget.value)}
+              onInput={(event) => catalogue.item.setQuantity(lang, event.currentTarget.value)}
             />
             <button
               type="button"
               class="button button-quiet qtyplus"
               aria-controls={quantityId}
-              onClick={() => catalogue.quantityPlus(lang)}
+              onClick={() => catalogue.item.quantityPlus(lang)}
             >
               +<span class="sr-only"> {t(lang, "quantityMore")}</span>
             </button>
@@ -211,7 +211,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
             class="input"
             rows={3}
             value={form.spcialinst.value}
-            onInput={(event) => catalogue.setInstructions(lang, event.currentTarget.value)}
+            onInput={(event) => catalogue.item.setInstructions(lang, event.currentTarget.value)}
           />
         </div>
       </form>

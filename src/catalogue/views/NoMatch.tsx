@@ -10,13 +10,13 @@ export function NoMatch({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue } = useApp();
   // While entries match, a keystroke renders nothing here.
   const typed = useComputed(() => {
-    const items = catalogue.items[lang].value;
-    const filter = catalogue.itemFilter[lang].value;
+    const items = catalogue.menu.items[lang].value;
+    const filter = catalogue.menu.itemFilter[lang].value;
     const none =
       filter !== "" &&
       items !== "loading" &&
       items.length > 0 &&
-      !items.some((entry) => catalogue.itemShown(lang, entry));
+      !items.some((entry) => catalogue.menu.itemShown(lang, entry));
     return none ? filter : null;
   });
   return (

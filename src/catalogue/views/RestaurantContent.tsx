@@ -12,11 +12,11 @@ import "../catalogue.css";
 
 export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue } = useApp();
-  const categories = catalogue.categories[lang].value;
+  const categories = catalogue.menu.categories[lang].value;
   return (
     <div class="restaurant">
       <RestaurantInfoBlock lang={lang} id="infodet" />
-      <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
+      <div class="basket-row" hidden={!catalogue.menu.basketButtonsShown[lang].value}>
         <BasketButton lang={lang} countId="cartcount1" />
       </div>
       <FeatureSlot lang={lang} view="MenuSearchView" />
@@ -24,7 +24,7 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
       <ul id={domId(lang, "categories")} class="list">
         {categories === "loading" ? (
           <li class="list-placeholder">
-            {catalogue.failed[lang].value.categories ? (
+            {catalogue.lists.failed[lang].value.categories ? (
               <RetryButton lang={lang} list="categories" />
             ) : (
               t(lang, "loadingCategories")
@@ -37,7 +37,12 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
                 type="button"
                 class="list-entry"
                 onClick={() =>
-                  catalogue.getItems(lang, entry.categoryId, entry.deliveryCharge, entry.restId)
+                  catalogue.menu.getItems(
+                    lang,
+                    entry.categoryId,
+                    entry.deliveryCharge,
+                    entry.restId,
+                  )
                 }
               >
                 <Icon name="shop" />

@@ -7,9 +7,13 @@ import type { Retry } from "../model";
 /** In place of a list whose request failed: sends that request once more. */
 export function RetryButton({ lang, list }: { lang: Lang; list: Retry }): JSX.Element | null {
   const { catalogue } = useApp();
-  if (!catalogue.failed[lang].value[list]) return null;
+  if (!catalogue.lists.failed[lang].value[list]) return null;
   return (
-    <button type="button" class="list-entry retry" onClick={() => catalogue.retry(lang, list)}>
+    <button
+      type="button"
+      class="list-entry retry"
+      onClick={() => catalogue.lists.retry(lang, list)}
+    >
       {t(lang, "couldNotLoad")}
     </button>
   );

@@ -224,7 +224,7 @@ function homeUsable(app: App): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, CITY_LIST_WAIT_MS);
     const stop = effect(() => {
-      if (app.catalogue.cityListIn.value) done();
+      if (app.catalogue.place.cityListIn.value) done();
     });
     function done() {
       clearTimeout(timer);
