@@ -150,17 +150,17 @@ export class Ordering {
    * branch needs is empty (the form marks it), or, after an order whose fate is unknown, unless
    * the customer says to send it again.
    */
-  checkout(lang: Lang): void {
+  checkout(lang: Lang, sendAgain = false): void {
     const form = this.deliveryForms[lang];
     if (!form.sendShown.value || this.sending !== undefined) return;
     const { app } = this;
     form.checked.value = true;
     if (missingFields(form, this.addressShown[lang].value).length > 0) return;
     const generation = app.basket.generation;
-    if (
-      this.unconfirmed?.generation === generation &&
-      !app.platform.device.confirmBox(t(lang, "sendAgainQuestion"))
-    ) {
+    if (this.unconfirmed?.generation === generation && !sendAgain) {
+      app.shell.confirmBox(lang, t(lang, "sendAgainQuestion"), (yes) => {
+        if (yes) this.checkout(lang, true);
+      });
       return;
     }
     // With no network at the press the order certainly goes nowhere.

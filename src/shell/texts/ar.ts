@@ -8,10 +8,12 @@ export const ar: Record<TextKey, string> = {
   exit: "خروج",
   close: "إغلاق",
   ok: "موافق",
+  cancel: "إلغاء",
   otherLanguage: "English",
   headerLogo: "فولترانزا",
   busy: "جاري التحميل…",
   ended: "تم الخروج من التطبيق. يمكنك إغلاق هذه الصفحة الآن.",
+  openAgain: "افتح التطبيق مرة أخرى",
 
   networkTitle: "فشل في الإتصال",
   networkText: "يبدو أن الإتصال لديك جائع!. لذلك لا نستطيع خدمتك الآن..",
@@ -42,6 +44,7 @@ export const ar: Record<TextKey, string> = {
   restaurantOpen: "مفتوح",
   restaurantClosed: "مغلق",
   closedNow: "مغلق الآن",
+  closedBanner: "الفرع مغلق الآن: يمكنك تصفح القائمة دون الطلب.",
   logo: "الشعار",
 
   loadingMenu: "جاري التحميل..",

@@ -7,10 +7,12 @@ export const en = {
   exit: "Exit",
   close: "Close",
   ok: "OK",
+  cancel: "Cancel",
   otherLanguage: "بالعربي",
   headerLogo: "Voltranza",
   busy: "Loading…",
   ended: "The app has ended. You can close this page.",
+  openAgain: "Open the app again",
 
   networkTitle: "Network Error",
   networkText: "It seems to be that you have ",
@@ -43,6 +45,7 @@ export const en = {
   restaurantOpen: "Open",
   restaurantClosed: "Closed",
   closedNow: "Closed now",
+  closedBanner: "This branch is closed now: you can look at the menu but not order.",
   logo: "Logo",
 
   loadingMenu: "Loading Menu..",

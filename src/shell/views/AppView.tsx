@@ -7,7 +7,7 @@ import { domId, LANGS, type Lang } from "../lang";
 import type { PanelBase, PopupBase, ScreenBase } from "../model";
 import { loadTexts, type TextKey, t, textsReady } from "../texts";
 import { AppContext, useApp } from "./context";
-import { BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
+import { AppDialog, BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
 import { Stage, StageContext, useStage } from "./stage";
 
@@ -240,6 +240,15 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
         <p lang="ar" dir="rtl">
           {t("ar", "ended")}
         </p>
+        <button
+          type="button"
+          class="button"
+          lang={shell.lang}
+          dir={shell.lang === "ar" ? "rtl" : "ltr"}
+          onClick={() => app.platform.device.restart()}
+        >
+          {t(shell.lang, "openAgain")}
+        </button>
       </div>
     );
   }
@@ -283,6 +292,7 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
           </div>
         ))}
         <BusyIndicator />
+        <AppDialog />
       </StageContext.Provider>
     </AppContext.Provider>
   );

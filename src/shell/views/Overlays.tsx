@@ -201,13 +201,16 @@ export function BusyIndicator(): JSX.Element {
   const held = useRef(new Set<HTMLElement>());
   const busy = shell.busy.value;
   const popup = shell.popup.value;
+  void shell.asked.value;
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
+    // A message box, or else the network pop-up, stays usable above the layer.
     const above =
-      popup && ABOVE_BUSY.has(popup.base)
+      document.getElementById("messagebox")?.closest(".overlay") ??
+      (popup && ABOVE_BUSY.has(popup.base)
         ? (document.getElementById(domId(popup.lang, popup.base))?.closest(".overlay") ?? null)
-        : null;
+        : null);
     holdBehind(layer, busy, above, held.current);
   });
   return (
@@ -220,6 +223,49 @@ export function BusyIndicator(): JSX.Element {
       aria-label={t(shell.lang, "busy")}
     >
       <div class="spinner" />
+    </div>
+  );
+}
+
+/**
+ * The app's own message box: modal, in the language and direction of its screen, the focus held
+ * inside. A question's Cancel comes first and takes the focus; Escape is Cancel (OK for a message).
+ */
+export function AppDialog(): JSX.Element | null {
+  const { shell } = useApp();
+  const asked = shell.asked.value;
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(asked !== null, ref, () => shell.answer(!asked?.question));
+  if (asked === null) return null;
+  const { lang } = asked;
+  return (
+    <div class="overlay overlay-popup overlay-dialog">
+      <div class="backdrop" aria-hidden="true" />
+      <div
+        id="messagebox"
+        ref={ref}
+        class="popup"
+        dir={direction(lang)}
+        lang={lang}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="messagebox-text"
+        tabIndex={-1}
+      >
+        <p id="messagebox-text" class="popup-text" dir="auto">
+          {asked.text}
+        </p>
+        <div class="dialog-buttons">
+          {asked.question && (
+            <button type="button" class="button button-quiet" onClick={() => shell.answer(false)}>
+              {t(lang, "cancel")}
+            </button>
+          )}
+          <button type="button" class="button" onClick={() => shell.answer(true)}>
+            {t(lang, "ok")}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }
