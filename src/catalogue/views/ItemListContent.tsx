@@ -101,11 +101,11 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
 
   return (
     <div class="item-list">
+      {!catalogue.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
       <RestaurantInfoBlock lang={lang} id="info" />
       <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
         <BasketButton lang={lang} countId="cartcount2" />
       </div>
-      {!catalogue.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
       <div class="field">
         <input
           id={domId(lang, "itemfilter")}
