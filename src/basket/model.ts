@@ -135,7 +135,7 @@ export class Basket {
         delchShown: computed(() => this.orderType[lang].value === "d"),
       };
     });
-    this.undo = new UndoOffer(app.platform.clock);
+    this.undo = new UndoOffer(() => app.shell.panel.value?.base === "Cart");
     app.shell.onEnd(() => this.undo.withdraw());
   }
 

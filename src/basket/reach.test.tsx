@@ -5,7 +5,6 @@ import { sendOrder } from "../ordering/testSteps";
 import { domId, type Lang } from "../shell/lang";
 import type { TestApp } from "../testing/testApp";
 import { add, type Config, configure, lines, listWith, PLAIN } from "./testSteps";
-import { UNDO_MS } from "./undo";
 
 let current: TestApp | undefined;
 const start = async (lang: Lang, ...configs: [number, Config][]) => {
@@ -148,12 +147,14 @@ describe("Undo", () => {
     },
   );
 
-  it("is offered for UNDO_MS, and not for a basket emptied since", async () => {
+  it("is offered until the panel closes, however long, and not for a basket emptied since", async () => {
     const t = await start("en", [1, PLAIN], [1, PLAIN]);
+    await t.act(() => t.app.shell.openPanel("en", "Cart"));
     await t.click(lines(t, "en")[0]!);
-    await t.act(() => t.platform.clock.advance(UNDO_MS - 1));
+    await t.act(() => t.platform.clock.advance(60_000));
     expect(text(t, "en", "cartundo")).not.toBe("");
-    await t.act(() => t.platform.clock.advance(1));
+    await t.act(() => t.app.shell.closePanel());
+    await t.act(() => t.app.shell.openPanel("en", "Cart"));
     expect(text(t, "en", "cartundo")).toBe("");
     expect(lines(t, "en")).toHaveLength(1);
 
