@@ -25,6 +25,8 @@ import {
   openItem,
   screen,
   TEXTS,
+  tickToppings,
+  toppingRows,
   waitShown,
 } from "./steps";
 
@@ -155,8 +157,8 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
 
   await openItem(page, lang, MENU[lang].margherita);
   await notBusy(page);
-  await expect.poll(() => page.locator(`#${at("toppings")} option`).count()).toBeGreaterThan(0);
-  await page.locator(`#${at("toppings")}`).selectOption({ index: 0 });
+  await expect.poll(() => toppingRows(page, lang).count()).toBeGreaterThan(0);
+  await tickToppings(page, lang, [0]);
   await page.locator(`#${at("itemquantity")}`).fill("2");
   await page.locator(`#${at("spcialinst")}`).fill(lang === "ar" ? "بدون بصل" : "No onions");
   await visitor.stop(page, at("itempage"));
@@ -524,9 +526,9 @@ describe("accessibility in Chromium", () => {
     await keys(entry, "Enter");
     await waitShown(page, `#${at("itempage")}`);
     await notBusy(page);
-    await expect.poll(() => el("toppings").locator("option").count()).toBeGreaterThan(1);
-    await keys(el("psize"), "ArrowDown");
-    await keys(el("toppings"), "ArrowDown", "Shift+ArrowDown");
+    await expect.poll(() => toppingRows(page, lang).count()).toBeGreaterThan(1);
+    await keys(el("psize").locator("input:checked"), "ArrowDown");
+    await keys(toppingRows(page, lang).first(), "Space", "Tab", "Space");
     await keys(el("itemquantity"), "ArrowUp");
     const add = screen(page, lang, "itempage").getByRole("button", { name: TEXTS[lang].add });
     await keys(add, "Enter");
@@ -604,9 +606,9 @@ describe("accessibility in Chromium", () => {
             small.push(`${target}: ${await describeControl(control)} ${size}`);
           }
         }
-        // The rows of a list box drawn in the page (the toppings) are tapped one by one too.
+        // The rows of the groups of choices are tapped as a whole, each row its own target.
         const rows = await page
-          .locator(`#${target} select[multiple] option`)
+          .locator(`#${target} .choice-row`)
           .evaluateAll((options) =>
             options.map((option) => [option.textContent, option.getBoundingClientRect().height]),
           );

@@ -198,3 +198,24 @@ export async function completeAndSend(page: Page, lang: Lang): Promise<void> {
 export async function notBusy(page: Page, timeout = 15_000): Promise<void> {
   await expect.poll(() => page.locator("#busy").isVisible(), { timeout }).toBe(false);
 }
+
+/** Chooses the radio button at `index` in the item page's group `base` (psize, crusts, addons). */
+export async function chooseIn(page: Page, lang: Lang, base: string, index: number): Promise<void> {
+  await page
+    .locator(`#${id(lang, base)} input[type=radio]`)
+    .nth(index)
+    .check();
+}
+
+/** Ticks exactly these toppings, by their positions. */
+export async function tickToppings(page: Page, lang: Lang, indices: number[]): Promise<void> {
+  const boxes = page.locator(`#${id(lang, "toppings")} input[type=checkbox]`);
+  const count = await boxes.count();
+  for (let index = 0; index < count; index++) {
+    await boxes.nth(index).setChecked(indices.includes(index));
+  }
+}
+
+/** The topping rows the item page shows. */
+export const toppingRows = (page: Page, lang: Lang): Locator =>
+  page.locator(`#${id(lang, "toppings")} input[type=checkbox]`);

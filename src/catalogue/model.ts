@@ -106,6 +106,8 @@ export class Catalogue {
   /** The item lists and their filters. */
   readonly items = perLang(() => signal<Listing<ItemEntry>>([]));
   readonly itemFilter = perLang(() => signal(""));
+  /** The name of the category whose items are listed, as its entry showed it. */
+  readonly listedCategory = perLang(() => signal(""));
   /** The typed filter lower-cased once per keystroke, not once per entry. */
   private readonly itemWanted = perLang((lang) =>
     computed(() => this.itemFilter[lang].value.toLocaleLowerCase()),

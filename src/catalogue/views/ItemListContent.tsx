@@ -103,10 +103,20 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
     <div class="item-list">
       {!catalogue.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
       <RestaurantInfoBlock lang={lang} id="info" />
-      <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
-        <BasketButton lang={lang} countId="cartcount2" />
+      {/* The list's heading, its category, beside the basket button. */}
+      <div class="list-top">
+        <h2 class="list-heading" dir="auto">
+          {catalogue.listedCategory[lang].value}
+        </h2>
+        <div class="basket-row" hidden={!catalogue.basketButtonsShown[lang].value}>
+          <BasketButton lang={lang} countId="cartcount2" />
+        </div>
       </div>
-      <div class="field">
+      {/* A category without items says so, with no filter over nothing. */}
+      <p class="list-placeholder" hidden={items === "loading" || items.length > 0}>
+        {t(lang, "noItems")}
+      </p>
+      <div class="field" hidden={items !== "loading" && items.length === 0}>
         <input
           id={domId(lang, "itemfilter")}
           class="input"

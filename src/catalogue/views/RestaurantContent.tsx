@@ -34,9 +34,10 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
               <button
                 type="button"
                 class="list-entry"
-                onClick={() =>
-                  catalogue.getItems(lang, entry.categoryId, entry.deliveryCharge, entry.restId)
-                }
+                onClick={() => {
+                  catalogue.listedCategory[lang].value = entry.text;
+                  catalogue.getItems(lang, entry.categoryId, entry.deliveryCharge, entry.restId);
+                }}
               >
                 <Icon name="shop" />
                 <span dir="auto">{entry.text}</span>

@@ -49,6 +49,7 @@ export const ar: Record<TextKey, string> = {
 
   loadingMenu: "جاري التحميل..",
   findMeal: "بحث",
+  noItems: "لا توجد وجبات في هذا الصنف بعد",
   sdg: " SDG",
   noMealMatches: "لا توجد وجبة تطابق “{text}”",
   basketSummary: "{items} · {subtotal}",

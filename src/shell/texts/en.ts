@@ -50,6 +50,7 @@ export const en = {
 
   loadingMenu: "Loading Menu..",
   findMeal: "Find Meal",
+  noItems: "No items in this category yet",
   sdg: " SDG",
   noMealMatches: "No meal matches “{text}”",
   basketSummary: "{items} · {subtotal}",

@@ -69,11 +69,11 @@ const SCREENS: ScreenEntry[] = [
   {
     base: "login",
     content: "LoginContent",
-    // The language link sits at the right edge in both languages.
-    header: (lang) =>
-      lang === "ar"
-        ? [{ kind: "language", to: "login" }, { kind: "none" }]
-        : [{ kind: "none" }, { kind: "language", to: "login" }],
+    // Back leads to where ORDER NOW was: the item list with the basket open.
+    header: () => [
+      { kind: "back", to: "pagethree", panel: "Cart" },
+      { kind: "language", to: "login" },
+    ],
   },
   {
     base: "delivery",
