@@ -156,7 +156,7 @@ describe("one press, one action", () => {
     expect(
       await page.locator("#arcustomercellphone").evaluate((el) => el === document.activeElement),
     ).toBe(true);
-    expect(await page.getByText("أدخل رقم الجوال ليتمكن الفرع من التواصل معك").isVisible()).toBe(
+    expect(await page.getByText("أدخل رقم الموبايل ليتمكن الفرع من التواصل معك").isVisible()).toBe(
       true,
     );
     expect(await orders()).toHaveLength(0);

@@ -8,6 +8,7 @@ import {
   ACCOUNT,
   addToOrder,
   chooseCityAndArea,
+  chooseIn,
   completeAndSend,
   go,
   id,
@@ -21,6 +22,7 @@ import {
   openMenu,
   screen,
   TEXTS,
+  tickToppings,
   waitShown,
 } from "./steps";
 
@@ -40,9 +42,9 @@ async function twoLines(page: Page, lang: Lang): Promise<void> {
   await atThePizzas(page, lang);
   await openItem(page, lang, MARGHERITA[lang]);
   await notBusy(page);
-  await page.locator(`#${id(lang, "psize")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "crusts")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "toppings")}`).selectOption({ index: 0 });
+  await chooseIn(page, lang, "psize", 1);
+  await chooseIn(page, lang, "crusts", 1);
+  await tickToppings(page, lang, [0]);
   await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
   await addToOrder(page, lang);
   await screen(page, lang, "pagethree").getByRole("link", { name: TEXTS[lang].back }).click();
@@ -91,12 +93,10 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
     const home = screen(again, lang, "pageone");
     const followed =
       lang === "en"
-        ? `Your order ${order!.orderid} is being followed. See its status`
-        : `طلبك ${order!.orderid} قيد المتابعة. عرض حالته`;
+        ? `Your order ${order!.orderid} is still in progress. Track order`
+        : `طلبك ${order!.orderid} قيد التنفيذ. تتبّع الطلب`;
     await expect.poll(() => home.locator(".notice[role=status]").textContent()).toBe(followed);
-    await home
-      .getByRole("button", { name: lang === "en" ? "See its status" : "عرض حالته" })
-      .click();
+    await home.getByRole("button", { name: lang === "en" ? "Track order" : "تتبّع الطلب" }).click();
     await waitShown(again, `#${id(lang, "thanks")}`);
     await expect
       .poll(
@@ -132,7 +132,7 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
     const offered =
       lang === "en"
         ? `Continue your order: 2 items, ${before.subtotal}`
-        : `أكمل طلبك: 2 أصناف، ${before.subtotal}`;
+        : `أكمل طلبك: وجبتان، ${before.subtotal}`;
     await expect.poll(() => offer.textContent()).toBe(offered);
     await offer.click();
     await waitShown(page, `#${id(lang, "Cart")}`);

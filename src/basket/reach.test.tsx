@@ -72,7 +72,7 @@ describe("the line total on the item page", () => {
 describe("the basket bar", () => {
   it.each<[Lang, string, string, string]>([
     ["en", "1 item · 100.00 SDG", "2 items · 110.00 SDG", "1 item · 10.00 SDG"],
-    ["ar", "صنف واحد · 100.00 SDG", "2 أصناف · 110.00 SDG", "صنف واحد · 10.00 SDG"],
+    ["ar", "وجبة واحدة · 100.00 SDG", "وجبتان · 110.00 SDG", "وجبة واحدة · 10.00 SDG"],
   ])("%s: follows adds, removals and Undo, and opens the basket", async (lang, one, two, after) => {
     const t = await start(lang);
     expect(t.shown(domId(lang, "pagethree"))).toBe(true);
@@ -93,7 +93,7 @@ describe("the basket bar", () => {
     await t.click(lines(t, lang)[0]!);
     expect(bar(t, lang).hidden).toBe(true);
     expect(t.el(domId(lang, "Cart")).querySelector(".basket-empty")?.textContent).toBe(
-      lang === "ar" ? "سلتك فارغة" : "Your basket is empty",
+      lang === "ar" ? "لا توجد وجبات في طلبك بعد" : "Your order is empty",
     );
   });
 

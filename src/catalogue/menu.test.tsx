@@ -137,7 +137,7 @@ describe("the item list", () => {
 
   it.each([
     ["en", "zzz", "No meal matches “zzz”"],
-    ["ar", "zzz", "لا توجد وجبة تطابق “zzz”"],
+    ["ar", "zzz", "لا توجد وجبة تطابق «zzz»"],
     ["en", "tomato", ""],
     ["ar", "", ""],
   ] as const)("%s: the filter %j says under the list %j", async (lang, typed, says) => {

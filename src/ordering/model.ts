@@ -304,7 +304,7 @@ export class Ordering {
     if (!notSent) this.unconfirmed = { generation };
     this.show(lang, {
       look: "error",
-      text: t(lang, notSent ? "notSent" : "notConfirmed"),
+      text: t(lang, reason === "refused" ? "orderRefused" : notSent ? "notSent" : "notConfirmed"),
       retry: true,
     });
   }

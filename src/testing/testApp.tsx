@@ -27,6 +27,8 @@ export interface TestAppOptions {
   stored?: Record<string, string>;
   credentials?: Record<string, string>;
   offline?: boolean;
+  /** A device without message boxes of its own: the app shows its own dialogs. */
+  ownDialogs?: boolean;
   /** Render the screens into the document (component tests); the models work without it. */
   render?: boolean;
   /** A staged build; by default every screen is built at once. */
@@ -68,7 +70,10 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = fakePlatform({
     stored: memoryStore(options.stored),
     credentials: memoryCredentialStore(options.credentials),
-    device: fakeDevice({ offline: options.offline ?? false }),
+    device: fakeDevice({
+      offline: options.offline ?? false,
+      systemDialogs: !options.ownDialogs,
+    }),
   });
   const handlerErrors: unknown[] = [];
   const app = createApp(platform, TEST_CONFIG, {

@@ -5,6 +5,7 @@ import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import { MixedText } from "../../shell/views/MixedText";
 import { Panel } from "../../shell/views/Overlays";
+import { withCurrency } from "../../state/amount";
 import { priceText } from "../pricing";
 import "../basket.css";
 import { secondTap } from "../../shell/views/taps";
@@ -90,7 +91,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
           <tr>
             <th scope="row">{t(lang, "tax")}</th>
             <td>
-              <MixedText text="0.00 SDG" />
+              <MixedText text={withCurrency("0.00")} />
             </td>
           </tr>
           <tr id={domId(lang, "delchtr")} class="basket-delch" hidden={!panel.delchShown.value}>

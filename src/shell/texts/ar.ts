@@ -27,12 +27,12 @@ export const ar: Record<TextKey, string> = {
   selectArea: "حدد منطقتك",
   go: "ذهاب",
   couldNotLoad: "تعذر التحميل. حاول مرة أخرى",
-  followedOrder: "طلبك {id} قيد المتابعة.",
-  seeStatus: "عرض حالته",
+  followedOrder: "طلبك رقم {id} قيد التنفيذ.",
+  seeStatus: "تتبّع الطلب",
   continueOrder: "أكمل طلبك: {items}، {amount}",
   declineOrder: "ابدأ طلبًا جديدًا",
-  keptBranchGone: "تعذر الوصول إلى فرع سلتك السابقة الآن، لذلك تم حذف تلك السلة.",
-  keptReplaced: "تم حذف سلتك السابقة واستبدالها بهذه السلة الجديدة.",
+  keptBranchGone: "تعذّر فتح فرع طلبك السابق، لذلك تم حذفه.",
+  keptReplaced: "تم استبدال طلبك السابق بهذا الطلب الجديد.",
   homeError: "الرجاء اختيار مدينتك ومنطقتك حتى يتم البحث عن مطعم!",
   noBranch: "عذرا ! لا توجد خدمة التوصيل في هذه المنطقة",
 
@@ -50,8 +50,7 @@ export const ar: Record<TextKey, string> = {
   loadingMenu: "جاري التحميل..",
   findMeal: "بحث",
   noItems: "لا توجد وجبات في هذا الصنف بعد",
-  sdg: " SDG",
-  noMealMatches: "لا توجد وجبة تطابق “{text}”",
+  noMealMatches: "لا توجد وجبة تطابق «{text}»",
   basketSummary: "{items} · {subtotal}",
 
   sizeLabel: "اختيار حجم البيتزا",
@@ -78,7 +77,7 @@ export const ar: Record<TextKey, string> = {
   missingForMinimum: "أضف ما قيمته {amount} لتصل إلى أقل قيمة للطلب",
   lineQuantity: "الكمية: ",
   removeLine: "حذف",
-  basketEmpty: "سلتك فارغة",
+  basketEmpty: "لا توجد وجبات في طلبك بعد",
   lineRemoved: "تمت إزالة {name}.",
   undo: "تراجع",
 
@@ -114,11 +113,11 @@ export const ar: Record<TextKey, string> = {
   yourInstructions: "تعليمات خاصة",
   instructionsPlaceholder: "كتابة اى تعليمات خاصة مثال اذا كان لديك حساسية من اي مواد بعينها..",
   sendOrder: "أرسل الطلب",
-  missingcustomercellphone: "أدخل رقم الجوال ليتمكن الفرع من التواصل معك",
-  missingdeliverystreet: "أدخل الشارع ليتمكن السائق من الوصول إليك",
-  missingblock: "أدخل المربع ليتمكن السائق من الوصول إليك",
+  missingcustomercellphone: "أدخل رقم الموبايل ليتمكن الفرع من التواصل معك",
+  missingdeliverystreet: "أدخل اسم الشارع ليتمكن السائق من الوصول إليك",
+  missingblock: "أدخل رقم المربع ليتمكن السائق من الوصول إليك",
   orderSummary: "ملخص الطلب",
-  sendWaits: "اختر التاريخ والوقت، أو في أقرب وقت ممكن",
+  sendWaits: "اختر التاريخ والوقت، أو اختر «في أسرع وقت ممكن».",
 
   orderStatus: "حالة الطلب",
   pending: "شكراً لإستخدامك Zarvo .. طلبك الآن قيد الإنتظار",
@@ -128,6 +127,7 @@ export const ar: Record<TextKey, string> = {
   sendAgainQuestion:
     "هل تريد إرسال هذا الطلب مرة أخرى؟ إذا كان الطلب الأول قد وصل فسيستلمه الفرع مرتين.",
   notSent: "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.",
+  orderRefused: "تعذّر على الفرع قبول هذا الطلب. راجع طلبك أو اتصل بالفرع.",
   backToOrder: "العودة إلى الطلب",
   orderNumber: "رقم الطلب {id}",
   stepSent: "تم الإرسال",
@@ -142,12 +142,12 @@ export const ar: Record<TextKey, string> = {
 /** Arabic counts take six forms: zero, one, two, few (3 to 10), many (11 to 99) and other. */
 export const arCounted: Record<CountedKey, Record<Intl.LDMLPluralRule, string>> = {
   items: {
-    zero: "لا أصناف",
-    one: "صنف واحد",
-    two: "{n} أصناف",
-    few: "{n} أصناف",
-    many: "{n} صنفًا",
-    other: "{n} صنف",
+    zero: "لا توجد وجبات",
+    one: "وجبة واحدة",
+    two: "وجبتان",
+    few: "{n} وجبات",
+    many: "{n} وجبة",
+    other: "{n} وجبة",
   },
   toppingsChosen: {
     zero: "لم يتم اختيار أي إضافة",

@@ -27,13 +27,12 @@ export const en = {
   selectArea: "Select Area",
   go: "Go",
   couldNotLoad: "Could not load. Try again",
-  followedOrder: "Your order {id} is being followed.",
-  seeStatus: "See its status",
+  followedOrder: "Your order {id} is still in progress.",
+  seeStatus: "Track order",
   continueOrder: "Continue your order: {items}, {amount}",
   declineOrder: "Start a new order",
-  keptBranchGone:
-    "The branch of your earlier basket cannot be reached now, so that basket was dropped.",
-  keptReplaced: "Your earlier basket was dropped for this new one.",
+  keptBranchGone: "We couldn't reopen the branch of your earlier order, so it was cleared.",
+  keptReplaced: "Your earlier order was replaced by this new one.",
   homeError: "Please select a city and area to load resturants!",
   noBranch: "Sorry but there is no Voltranza bransh that can reach your area!",
 
@@ -51,7 +50,6 @@ export const en = {
   loadingMenu: "Loading Menu..",
   findMeal: "Find Meal",
   noItems: "No items in this category yet",
-  sdg: " SDG",
   noMealMatches: "No meal matches “{text}”",
   basketSummary: "{items} · {subtotal}",
 
@@ -79,7 +77,7 @@ export const en = {
   missingForMinimum: "Add {amount} more to order",
   lineQuantity: "Quantity: ",
   removeLine: "Remove",
-  basketEmpty: "Your basket is empty",
+  basketEmpty: "Your order is empty",
   lineRemoved: "{name} removed.",
   undo: "Undo",
 
@@ -114,11 +112,11 @@ export const en = {
   yourInstructions: "Your Instructions",
   instructionsPlaceholder: "If you have any food related allergies please specify in the box",
   sendOrder: "Send Order",
-  missingcustomercellphone: "Enter a mobile number so the branch can reach you",
+  missingcustomercellphone: "Enter your phone number so the branch can reach you",
   missingdeliverystreet: "Enter a street so the driver can find you",
-  missingblock: "Enter a block so the driver can find you",
+  missingblock: "Enter your block number so the driver can find you",
   orderSummary: "Order summary",
-  sendWaits: "Choose a date and time, or As soon as possible",
+  sendWaits: "Choose a date and time, or tick “As Soon As Possible”.",
 
   orderStatus: "Order status",
   pending: "Thanks for using Zarvo. your order is now pending!",
@@ -128,6 +126,7 @@ export const en = {
   sendAgainQuestion:
     "Send this order again? If the first one arrived, the branch will receive it twice.",
   notSent: "Your order could not be sent. Please check your connection and try again.",
+  orderRefused: "The branch could not accept this order. Please check it, or call the branch.",
   backToOrder: "Back to my order",
   orderNumber: "Order number {id}",
   stepSent: "Sent",
