@@ -1,8 +1,9 @@
 // Accessibility in Chromium, on every screen, panel and pop-up reached through the real flow in
 // both languages: the axe audit in the light and the dark scheme, names in the screen's language,
 // focus of panels and pop-ups, a whole order by keyboard, text at 200 %, tap targets and reduced
-// motion. The audit's walk also pictures each stop into docs/screens/ for the README: on a fixed
-// clock and with motion stilled, so a picture changes only when the screen does.
+// motion. The audit's walk also pictures each stop: into test-results/screens/ on a test run, into
+// docs/screens/ for the README under `npm run screens`; on a fixed clock and with motion stilled,
+// so a picture changes only when the screen does.
 import { mkdir, readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
@@ -189,10 +190,12 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await page.locator(`#${at("checkoutbtn")}`).click();
   await waitShown(page, `#${at("login")}`);
   const login = screen(page, lang, "login");
+  const loginButton = login.getByRole("button", { name: TEXTS[lang].login });
+  // Login with the fields empty: the app's own message box.
+  await dialog(page, visitor, at("messagebox"), loginButton);
   await page.locator(`#${at("user")}`).fill(ACCOUNT[lang].user);
   await page.locator(`#${at("pwd")}`).fill("not the password");
   await visitor.stop(page, at("login"));
-  const loginButton = login.getByRole("button", { name: TEXTS[lang].login });
   await dialog(page, visitor, at("loginerror"), loginButton);
 
   await page.locator(`#${at("pwd")}`).fill(ACCOUNT[lang].pwd);
@@ -371,10 +374,14 @@ type StoredOrder = {
   toppings: unknown[];
 };
 
-const SCREENS = new URL("../docs/screens/", import.meta.url);
+// A test run leaves the repository's files as they were: its pictures go to an ignored folder.
+const SCREENS = new URL(
+  process.env.ZARVO_SCREENS === "docs" ? "../docs/screens/" : "../test-results/screens/",
+  import.meta.url,
+);
 
 /**
- * Saves what the phone shows at `target` as docs/screens/<target>.png, once the fonts and the
+ * Saves what the phone shows at `target` as <target>.png into SCREENS, once the fonts and the
  * pictures in view have loaded: a screen, panel or pop-up from its top, a part at the end of a
  * screen (the line total, the order summary) from the screen's end.
  */
@@ -393,6 +400,7 @@ async function picture(page: Page, target: string): Promise<string> {
   await expect.poll(unloaded, { message: `the pictures of ${target} load` }).toBe(0);
   const path = fileURLToPath(new URL(`${target}.png`, SCREENS));
   await page.screenshot({ path, animations: "disabled" });
+  // The README's name for it.
   return `docs/screens/${target}.png`;
 }
 

@@ -212,13 +212,13 @@ describe("the app's own message box", () => {
       lang,
       lang === "ar" ? "rtl" : "ltr",
     ]);
-    expect(await onScreen(page, "#messagebox")).toBe(true);
+    expect(await onScreen(page, `#${id(lang, "messagebox")}`)).toBe(true);
     // The focus stays inside while it is open; Escape closes it and the login screen is as it was.
     for (let press = 0; press < 3; press++) {
       await page.keyboard.press("Tab");
-      expect(await page.evaluate(() => !!document.activeElement?.closest("#messagebox"))).toBe(
-        true,
-      );
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest("[role=alertdialog]")),
+      ).toBe(true);
     }
     await page.keyboard.press("Escape");
     await expect.poll(() => box.count()).toBe(0);

@@ -207,7 +207,7 @@ export function BusyIndicator(): JSX.Element {
     if (!layer) return;
     // A message box, or else the network pop-up, stays usable above the layer.
     const above =
-      document.getElementById("messagebox")?.closest(".overlay") ??
+      document.querySelector("[role=alertdialog]")?.closest(".overlay") ??
       (popup && ABOVE_BUSY.has(popup.base)
         ? (document.getElementById(domId(popup.lang, popup.base))?.closest(".overlay") ?? null)
         : null);
@@ -238,21 +238,22 @@ export function AppDialog(): JSX.Element | null {
   useDialogFocus(asked !== null, ref, () => shell.answer(!asked?.question));
   if (asked === null) return null;
   const { lang } = asked;
+  const id = domId(lang, "messagebox");
   return (
     <div class="overlay overlay-popup overlay-dialog">
       <div class="backdrop" aria-hidden="true" />
       <div
-        id="messagebox"
+        id={id}
         ref={ref}
         class="popup"
         dir={direction(lang)}
         lang={lang}
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby="messagebox-text"
+        aria-labelledby={`${id}-text`}
         tabIndex={-1}
       >
-        <p id="messagebox-text" class="popup-text" dir="auto">
+        <p id={`${id}-text`} class="popup-text" dir="auto">
           {asked.text}
         </p>
         <div class="dialog-buttons">
