@@ -94,7 +94,7 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
     const followed =
       lang === "en"
         ? `Your order ${order!.orderid} is still in progress. Track order`
-        : `طلبك ${order!.orderid} قيد التنفيذ. تتبّع الطلب`;
+        : `طلبك رقم ${order!.orderid} قيد التنفيذ. تتبّع الطلب`;
     await expect.poll(() => home.locator(".notice[role=status]").textContent()).toBe(followed);
     await home.getByRole("button", { name: lang === "en" ? "Track order" : "تتبّع الطلب" }).click();
     await waitShown(again, `#${id(lang, "thanks")}`);
