@@ -49,6 +49,16 @@ const PICKS: readonly Pick[] = [
   { item: "1102", size: 1, crust: 0, cheese: 0, toppings: [0, 1, 2, 3], quantity: 1 },
 ];
 
+/** The extras records the select-based page sent for PICKS, the same from both languages. */
+const EXTRAS = {
+  addons:
+    "[{'addon_item_id' : '3' , 'price' : '20'},{'addon_item_id' : '1' , 'price' : '0'},{'addon_item_id' : '2' , 'price' : '15'},{'addon_item_id' : '1' , 'price' : '0'}]",
+  toppings:
+    "[{'addon_item_id' : '21' , 'price' : '5'},{'addon_item_id' : '23' , 'price' : '15'},{'addon_item_id' : '22' , 'price' : '10'},{'addon_item_id' : '21' , 'price' : '5'},{'addon_item_id' : '22' , 'price' : '10'},{'addon_item_id' : '23' , 'price' : '15'},{'addon_item_id' : '24' , 'price' : '8'}]",
+  crust:
+    "[{'addon_item_id' : '2' , 'price' : '10'},{'addon_item_id' : '1' , 'price' : '0'},{'addon_item_id' : '3' , 'price' : '25'},{'addon_item_id' : '1' , 'price' : '0'}]",
+};
+
 /**
  * The basket texts the select-based item page sent for PICKS, as sent (line ids written as GUID):
  * the groups of choices must send them unchanged.
@@ -60,12 +70,7 @@ const SENT: Record<Lang, Record<"Cart" | "addons" | "toppings" | "crust", string
       '{"item_id":"1101","itemguid":"GUID","psize":"100","crusts":"1:0","addons":"1:0:Mozzarella","itemquantity":"1","spcialinst":""},' +
       '{"item_id":"1103","itemguid":"GUID","psize":"140","crusts":"3:25","addons":"2:15:Cheddar","toppings":"22:10:Mushrooms","itemquantity":"3","spcialinst":""},' +
       '{"item_id":"1102","itemguid":"GUID","psize":"170","crusts":"1:0","addons":"1:0:Mozzarella","toppings":["21:5:Olives","22:10:Mushrooms","23:15:Pepperoni","24:8:Green pepper"],"itemquantity":"1","spcialinst":""}]',
-    addons:
-      "[{'addon_item_id' : '3' , 'price' : '20'},{'addon_item_id' : '1' , 'price' : '0'},{'addon_item_id' : '2' , 'price' : '15'},{'addon_item_id' : '1' , 'price' : '0'}]",
-    toppings:
-      "[{'addon_item_id' : '21' , 'price' : '5'},{'addon_item_id' : '23' , 'price' : '15'},{'addon_item_id' : '22' , 'price' : '10'},{'addon_item_id' : '21' , 'price' : '5'},{'addon_item_id' : '22' , 'price' : '10'},{'addon_item_id' : '23' , 'price' : '15'},{'addon_item_id' : '24' , 'price' : '8'}]",
-    crust:
-      "[{'addon_item_id' : '2' , 'price' : '10'},{'addon_item_id' : '1' , 'price' : '0'},{'addon_item_id' : '3' , 'price' : '25'},{'addon_item_id' : '1' , 'price' : '0'}]",
+    ...EXTRAS,
   },
   ar: {
     Cart:
@@ -73,12 +78,7 @@ const SENT: Record<Lang, Record<"Cart" | "addons" | "toppings" | "crust", string
       '{"item_id":"1101","itemguid":"GUID","psize":"100","crusts":"1:0","addons":"1:0:موزاريلا","itemquantity":"1","spcialinst":""},' +
       '{"item_id":"1103","itemguid":"GUID","psize":"140","crusts":"3:25","addons":"2:15:شيدر","toppings":"22:10:مشروم","itemquantity":"3","spcialinst":""},' +
       '{"item_id":"1102","itemguid":"GUID","psize":"170","crusts":"1:0","addons":"1:0:موزاريلا","toppings":["21:5:زيتون","22:10:مشروم","23:15:ببروني","24:8:فلفل أخضر"],"itemquantity":"1","spcialinst":""}]',
-    addons:
-      "[{'addon_item_id' : '3' , 'price' : '20'},{'addon_item_id' : '1' , 'price' : '0'},{'addon_item_id' : '2' , 'price' : '15'},{'addon_item_id' : '1' , 'price' : '0'}]",
-    toppings:
-      "[{'addon_item_id' : '21' , 'price' : '5'},{'addon_item_id' : '23' , 'price' : '15'},{'addon_item_id' : '22' , 'price' : '10'},{'addon_item_id' : '21' , 'price' : '5'},{'addon_item_id' : '22' , 'price' : '10'},{'addon_item_id' : '23' , 'price' : '15'},{'addon_item_id' : '24' , 'price' : '8'}]",
-    crust:
-      "[{'addon_item_id' : '2' , 'price' : '10'},{'addon_item_id' : '1' , 'price' : '0'},{'addon_item_id' : '3' , 'price' : '25'},{'addon_item_id' : '1' , 'price' : '0'}]",
+    ...EXTRAS,
   },
 };
 

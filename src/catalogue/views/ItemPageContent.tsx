@@ -174,7 +174,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           />
         </div>
         {/* Fixed at the bottom edge: the quantity, the line total and Add, always in reach. */}
-        <div id={id("itemadd")} class="item-bar">
+        <div id={id("itemadd")} class="bottom-bar item-bar">
           <div class="item-bar-row">
             <div class="quantity">
               <label class="field-label quantity-label" for={quantityId}>
