@@ -170,8 +170,8 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   const list = screen(page, lang, "pagethree");
   const basketButton = list.getByRole("button", { name: TEXTS[lang].basket });
   await dialog(page, visitor, at("Cart"), basketButton);
-  const cartMenu = page.locator(`#${at("Cart")}`).getByRole("button", { name: t(lang, "menu") });
-  await dialog(page, visitor, sideMenuId(lang), basketButton, cartMenu);
+  const listMenu = list.getByRole("button", { name: t(lang, "menu") });
+  await dialog(page, visitor, sideMenuId(lang), listMenu);
   await openBasket(page, lang);
   // A line removed offers Undo for a while (the offer's time starts after its still moment);
   // Undo brings the basket back as it was.

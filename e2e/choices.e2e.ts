@@ -269,3 +269,49 @@ describe("Undo after a removal", () => {
     await expect.poll(() => page.locator(`#${id(lang, "cartitems")} > button`).count()).toBe(1);
   });
 });
+
+describe("the item list on a small phone", () => {
+  it.each(["en", "ar"] as const)(
+    "%s: headed by its category, four entries at once, back where it was after Add",
+    async (lang) => {
+      const { page } = await stack.newPage();
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
+      const list = screen(page, lang, "pagethree");
+      await expect.poll(() => list.locator(".item-entry").count()).toBe(4);
+      expect(await list.locator(".list-heading").textContent()).toBe(CATEGORIES.pizzas[lang]);
+      // Each of the first four entries shows at least its name and its price.
+      const seen = await list
+        .locator(".item-entry")
+        .evaluateAll((entries) =>
+          entries.filter((entry) =>
+            [".item-name", ".item-price"].every(
+              (part) => entry.querySelector(part)!.getBoundingClientRect().bottom <= innerHeight,
+            ),
+          ),
+        );
+      expect(seen.length).toBeGreaterThanOrEqual(4);
+
+      // With a line in the basket its bar takes room at the bottom, and the list scrolls.
+      await openItem(page, lang, name("1101", lang));
+      await addToOrder(page, lang);
+      await page.evaluate(() => window.scrollTo(0, 120));
+      const left = await page.evaluate(() => window.scrollY);
+      expect(left).toBeGreaterThan(0);
+      await openItem(page, lang, name("1103", lang));
+      // The item page opens at its top.
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      await addToOrder(page, lang);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
+
+      // A category without items says so, with no filter over nothing.
+      await screen(page, lang, "pagethree").getByRole("link", { name: TEXTS[lang].back }).click();
+      await openCategory(page, lang, lang === "ar" ? "العروض" : "Offers");
+      const empty = list.locator(".list-placeholder", {
+        hasText: lang === "ar" ? "لا توجد وجبات في هذا الصنف بعد" : "No items in this category yet",
+      });
+      await expect.poll(() => empty.isVisible()).toBe(true);
+      expect(await page.locator(`#${id(lang, "itemfilter")}`).isVisible()).toBe(false);
+    },
+  );
+});
