@@ -277,11 +277,15 @@ const ARABIC = /\p{Script=Arabic}/u;
 /** English words the Arabic screens share with the English ones: the currency and size labels. */
 const SHARED_WORDS = /SDG|Real Deal|Standard|Large/g;
 
-/** A name is in the screen's language: one of its texts, or server text in that language. */
+/**
+ * A name is in the screen's language: one of its texts, or server text in that language; on an
+ * Arabic screen a size choice ("Large (200 SDG)") is made of the shared words alone.
+ */
 function inLanguage(lang: Lang, name: string): boolean {
   if (OWN_TEXTS[lang].has(name)) return true;
   if (lang === "en") return !ARABIC.test(name);
-  return ARABIC.test(name) && !/[A-Za-z]/.test(name.replace(SHARED_WORDS, ""));
+  const rest = name.replace(SHARED_WORDS, "");
+  return !/[A-Za-z]/.test(rest) && (ARABIC.test(name) || rest !== name);
 }
 
 interface Box {
@@ -354,8 +358,8 @@ const layoutFaults = (page: Page, target: string) =>
       }
     }
     const rects = shown.map((el) => el.getBoundingClientRect());
-    // The basket bar floats over the scrolling list by design; the list's end scrolls clear of it.
-    const floats = shown.map((el) => el.closest(".basket-bar") !== null);
+    // The bottom bars float over the scrolling screen by design; its end scrolls clear of them.
+    const floats = shown.map((el) => el.closest(".bottom-bar") !== null);
     rects.forEach((a, i) => {
       rects.forEach((b, j) => {
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);

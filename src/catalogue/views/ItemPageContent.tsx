@@ -218,7 +218,7 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           </p>
           <button
             type="submit"
-            class="button button-wide item-add-button"
+            class="button item-add-button"
             disabled={closed}
             onClick={(event) => {
               event.preventDefault();
