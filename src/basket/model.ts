@@ -194,7 +194,7 @@ export class Basket {
         shell.openPanel(lang, "Cart");
       } else {
         this.kept.drop();
-        shell.messageBox(t(lang, "keptBranchGone"));
+        shell.messageBox(t(lang, "keptBranchGone"), lang);
       }
     });
   }
@@ -269,7 +269,7 @@ export class Basket {
     // A basket of the customer's own replaces the one an earlier run left.
     if (this.offer.value !== null) {
       this.offer.value = null;
-      shell.messageBox(t(lang, "keptReplaced"));
+      shell.messageBox(t(lang, "keptReplaced"), lang);
     }
     const form = catalogue.itemForm(lang);
     const header = catalogue.itemHeader[lang].value;

@@ -265,7 +265,7 @@ export class Catalogue {
       app.stored.get("area"),
       (records) => {
         if (records.length === 0) {
-          app.shell.messageBox(t(lang, "noBranch"));
+          app.shell.messageBox(t(lang, "noBranch"), lang);
           onOpened?.(undefined);
           return;
         }

@@ -130,7 +130,7 @@ export class Ordering {
     const username = form.user.value;
     const password = form.pwd.value;
     if (username === "" || password === "") {
-      this.app.shell.messageBox(t("en", "loginEmpty"));
+      this.app.shell.messageBox(t("en", "loginEmpty"), lang);
       return;
     }
     // An answer that decodes but is no record says nothing of an accepted login: it is refused.

@@ -217,11 +217,10 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
             {corrected && t(lang, "quantityBounds")}
           </p>
           <button
-            type="submit"
+            type="button"
             class="button item-add-button"
             disabled={closed}
             onClick={(event) => {
-              event.preventDefault();
               if (!secondTap(event)) basket.addtocart(lang);
             }}
           >
