@@ -193,17 +193,22 @@ describe("the item page's groups of choices", () => {
   });
 });
 
+/** A Margherita in the basket, ORDER NOW: the login screen. */
+async function atLogin(page: Page, lang: Lang): Promise<void> {
+  await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
+  await openItem(page, lang, name("1101", lang));
+  await addToOrder(page, lang);
+  await openBasket(page, lang);
+  await page.locator(`#${id(lang, "checkoutbtn")}`).click();
+  await waitShown(page, `#${id(lang, "login")}`);
+}
+
 describe("the app's own message box", () => {
   it.each(CASES)("%s %j: an empty login, with no browser dialog", async (lang, phone) => {
     const { page } = await stack.newPage();
     await page.setViewportSize(phone);
     const dialogs = browserDialogs(page);
-    await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
-    await openItem(page, lang, name("1101", lang));
-    await addToOrder(page, lang);
-    await openBasket(page, lang);
-    await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-    await waitShown(page, `#${id(lang, "login")}`);
+    await atLogin(page, lang);
     await screen(page, lang, "login").getByRole("button", { name: TEXTS[lang].login }).click();
     const box = page.getByRole("alertdialog");
     await expect.poll(() => box.isVisible()).toBe(true);
@@ -230,12 +235,7 @@ describe("the app's own message box", () => {
 describe("the login screen's back control", () => {
   it.each(["en", "ar"] as const)("%s: back to the item list with the basket open", async (lang) => {
     const { page } = await stack.newPage();
-    await openMenu(page, stack.appUrl, lang, CATEGORIES.pizzas[lang]);
-    await openItem(page, lang, name("1101", lang));
-    await addToOrder(page, lang);
-    await openBasket(page, lang);
-    await page.locator(`#${id(lang, "checkoutbtn")}`).click();
-    await waitShown(page, `#${id(lang, "login")}`);
+    await atLogin(page, lang);
     const back = screen(page, lang, "login").getByRole("link", { name: TEXTS[lang].back });
     const header = await screen(page, lang, "login").locator(".screen-header").boundingBox();
     const box = await back.boundingBox();
