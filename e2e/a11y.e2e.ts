@@ -1,8 +1,9 @@
 // Accessibility in Chromium, on every screen, panel and pop-up reached through the real flow in
 // both languages: the axe audit in the light and the dark scheme, names in the screen's language,
 // focus of panels and pop-ups, a whole order by keyboard, text at 200 %, tap targets and reduced
-// motion. The audit's walk also pictures each stop into docs/screens/ for the README: on a fixed
-// clock and with motion stilled, so a picture changes only when the screen does.
+// motion. The audit's walk also pictures each stop: into test-results/screens/ on a test run, into
+// docs/screens/ for the README under `npm run screens`; on a fixed clock and with motion stilled,
+// so a picture changes only when the screen does.
 import { mkdir, readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
@@ -25,6 +26,8 @@ import {
   openItem,
   screen,
   TEXTS,
+  tickToppings,
+  toppingRows,
   waitShown,
 } from "./steps";
 
@@ -155,8 +158,8 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
 
   await openItem(page, lang, MENU[lang].margherita);
   await notBusy(page);
-  await expect.poll(() => page.locator(`#${at("toppings")} option`).count()).toBeGreaterThan(0);
-  await page.locator(`#${at("toppings")}`).selectOption({ index: 0 });
+  await expect.poll(() => toppingRows(page, lang).count()).toBeGreaterThan(0);
+  await tickToppings(page, lang, [0]);
   await page.locator(`#${at("itemquantity")}`).fill("2");
   await page.locator(`#${at("spcialinst")}`).fill(lang === "ar" ? "بدون بصل" : "No onions");
   await visitor.stop(page, at("itempage"));
@@ -167,8 +170,8 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   const list = screen(page, lang, "pagethree");
   const basketButton = list.getByRole("button", { name: TEXTS[lang].basket });
   await dialog(page, visitor, at("Cart"), basketButton);
-  const cartMenu = page.locator(`#${at("Cart")}`).getByRole("button", { name: t(lang, "menu") });
-  await dialog(page, visitor, sideMenuId(lang), basketButton, cartMenu);
+  const listMenu = list.getByRole("button", { name: t(lang, "menu") });
+  await dialog(page, visitor, sideMenuId(lang), listMenu);
   await openBasket(page, lang);
   // A line removed offers Undo for a while (the offer's time starts after its still moment);
   // Undo brings the basket back as it was.
@@ -187,10 +190,12 @@ async function walk(page: Page, lang: Lang, visitor: Visitor): Promise<void> {
   await page.locator(`#${at("checkoutbtn")}`).click();
   await waitShown(page, `#${at("login")}`);
   const login = screen(page, lang, "login");
+  const loginButton = login.getByRole("button", { name: TEXTS[lang].login });
+  // Login with the fields empty: the app's own message box.
+  await dialog(page, visitor, at("messagebox"), loginButton);
   await page.locator(`#${at("user")}`).fill(ACCOUNT[lang].user);
   await page.locator(`#${at("pwd")}`).fill("not the password");
   await visitor.stop(page, at("login"));
-  const loginButton = login.getByRole("button", { name: TEXTS[lang].login });
   await dialog(page, visitor, at("loginerror"), loginButton);
 
   await page.locator(`#${at("pwd")}`).fill(ACCOUNT[lang].pwd);
@@ -272,11 +277,15 @@ const ARABIC = /\p{Script=Arabic}/u;
 /** English words the Arabic screens share with the English ones: the currency and size labels. */
 const SHARED_WORDS = /SDG|Real Deal|Standard|Large/g;
 
-/** A name is in the screen's language: one of its texts, or server text in that language. */
+/**
+ * A name is in the screen's language: one of its texts, or server text in that language; on an
+ * Arabic screen a size choice ("Large (200 SDG)") is made of the shared words alone.
+ */
 function inLanguage(lang: Lang, name: string): boolean {
   if (OWN_TEXTS[lang].has(name)) return true;
   if (lang === "en") return !ARABIC.test(name);
-  return ARABIC.test(name) && !/[A-Za-z]/.test(name.replace(SHARED_WORDS, ""));
+  const rest = name.replace(SHARED_WORDS, "");
+  return !/[A-Za-z]/.test(rest) && (ARABIC.test(name) || rest !== name);
 }
 
 interface Box {
@@ -349,8 +358,8 @@ const layoutFaults = (page: Page, target: string) =>
       }
     }
     const rects = shown.map((el) => el.getBoundingClientRect());
-    // The basket bar floats over the scrolling list by design; the list's end scrolls clear of it.
-    const floats = shown.map((el) => el.closest(".basket-bar") !== null);
+    // The bottom bars float over the scrolling screen by design; its end scrolls clear of them.
+    const floats = shown.map((el) => el.closest(".bottom-bar") !== null);
     rects.forEach((a, i) => {
       rects.forEach((b, j) => {
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -369,10 +378,14 @@ type StoredOrder = {
   toppings: unknown[];
 };
 
-const SCREENS = new URL("../docs/screens/", import.meta.url);
+// A test run leaves the repository's files as they were: its pictures go to an ignored folder.
+const SCREENS = new URL(
+  process.env.ZARVO_SCREENS === "docs" ? "../docs/screens/" : "../test-results/screens/",
+  import.meta.url,
+);
 
 /**
- * Saves what the phone shows at `target` as docs/screens/<target>.png, once the fonts and the
+ * Saves what the phone shows at `target` as <target>.png into SCREENS, once the fonts and the
  * pictures in view have loaded: a screen, panel or pop-up from its top, a part at the end of a
  * screen (the line total, the order summary) from the screen's end.
  */
@@ -391,6 +404,7 @@ async function picture(page: Page, target: string): Promise<string> {
   await expect.poll(unloaded, { message: `the pictures of ${target} load` }).toBe(0);
   const path = fileURLToPath(new URL(`${target}.png`, SCREENS));
   await page.screenshot({ path, animations: "disabled" });
+  // The README's name for it.
   return `docs/screens/${target}.png`;
 }
 
@@ -524,9 +538,9 @@ describe("accessibility in Chromium", () => {
     await keys(entry, "Enter");
     await waitShown(page, `#${at("itempage")}`);
     await notBusy(page);
-    await expect.poll(() => el("toppings").locator("option").count()).toBeGreaterThan(1);
-    await keys(el("psize"), "ArrowDown");
-    await keys(el("toppings"), "ArrowDown", "Shift+ArrowDown");
+    await expect.poll(() => toppingRows(page, lang).count()).toBeGreaterThan(1);
+    await keys(el("psize").locator("input:checked"), "ArrowDown");
+    await keys(toppingRows(page, lang).first(), "Space", "Tab", "Space");
     await keys(el("itemquantity"), "ArrowUp");
     const add = screen(page, lang, "itempage").getByRole("button", { name: TEXTS[lang].add });
     await keys(add, "Enter");
@@ -604,9 +618,9 @@ describe("accessibility in Chromium", () => {
             small.push(`${target}: ${await describeControl(control)} ${size}`);
           }
         }
-        // The rows of a list box drawn in the page (the toppings) are tapped one by one too.
+        // The rows of the groups of choices are tapped as a whole, each row its own target.
         const rows = await page
-          .locator(`#${target} select[multiple] option`)
+          .locator(`#${target} .choice-row`)
           .evaluateAll((options) =>
             options.map((option) => [option.textContent, option.getBoundingClientRect().height]),
           );

@@ -6,6 +6,7 @@ import { useStack } from "./stack";
 import {
   addToOrder,
   chooseCityAndArea,
+  chooseIn,
   go,
   id,
   type Lang,
@@ -15,6 +16,8 @@ import {
   openHome,
   openItem,
   screen,
+  tickToppings,
+  toppingRows,
   waitShown,
 } from "./steps";
 
@@ -109,9 +112,7 @@ async function panel(page: Page, lang: Lang) {
 async function openConfigurable(page: Page, lang: Lang, name: string): Promise<void> {
   await openItem(page, lang, name);
   await notBusy(page);
-  await expect
-    .poll(() => page.locator(`#${id(lang, "toppings")} option`).count())
-    .toBeGreaterThan(0);
+  await expect.poll(() => toppingRows(page, lang).count()).toBeGreaterThan(0);
 }
 
 async function configure(
@@ -119,12 +120,10 @@ async function configure(
   lang: Lang,
   choice: { size: number; crust: number; cheese: number; toppings: number[]; quantity: string },
 ): Promise<void> {
-  await page.locator(`#${id(lang, "psize")}`).selectOption({ index: choice.size });
-  await page.locator(`#${id(lang, "crusts")}`).selectOption({ index: choice.crust });
-  await page.locator(`#${id(lang, "addons")}`).selectOption({ index: choice.cheese });
-  await page
-    .locator(`#${id(lang, "toppings")}`)
-    .selectOption(choice.toppings.map((index) => ({ index })));
+  await chooseIn(page, lang, "psize", choice.size);
+  await chooseIn(page, lang, "crusts", choice.crust);
+  await chooseIn(page, lang, "addons", choice.cheese);
+  await tickToppings(page, lang, choice.toppings);
   await page.locator(`#${id(lang, "itemquantity")}`).fill(choice.quantity);
 }
 

@@ -24,7 +24,7 @@ const FLOWS = {
     areas: ["Select Area", "Riyadh", "Amarat", "Burri"],
     info: [
       "VOLTRANZA Riyadh Street",
-      "Pizza, Pasta, S",
+      "Pizza, Pasta, Salads",
       "Delevery Charge: 20",
       "Minimum order: 100.50",
     ],
@@ -79,13 +79,14 @@ const FLOWS = {
 
 type Request = { operation: string; query: [string, string][] };
 
+/** The entries of a list, or the rows of a group of choices. */
 const optionTexts = (page: Page, target: string) =>
-  page.locator(`#${target} option`).allTextContents();
+  page.locator(`#${target} option, #${target} .choice-row`).allTextContents();
 
 const optionValues = (page: Page, target: string) =>
   page
-    .locator(`#${target} option`)
-    .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    .locator(`#${target} option, #${target} input`)
+    .evaluateAll((options) => options.map((option) => (option as HTMLInputElement).value));
 
 /** The names of the item entries that are displayed. */
 async function shownItems(page: Page, lang: Lang): Promise<string[]> {
@@ -182,13 +183,19 @@ describe.each(["en", "ar"] as const)("the catalogue in %s", (lang) => {
     expect(await optionValues(page, at("addons"))).toEqual(flow.cheeseValues);
     expect(await optionValues(page, at("toppings"))).toEqual(flow.toppingValues);
     for (const menu of ["psize", "crusts", "addons"]) {
+      const inputs = page.locator(`#${at(menu)} input[type=radio]`);
       expect(
-        await page.locator(`#${at(menu)}`).evaluate((s) => (s as HTMLSelectElement).selectedIndex),
-      ).toBe(0);
+        await inputs.evaluateAll((all) => all.map((i) => (i as HTMLInputElement).checked)),
+      ).toEqual([true, false, false]);
     }
-    const toppingsButton = page.locator(`#${at("toppingsdiv")} .toppings-button`);
+    const toppingsButton = page.locator(`#${at("toppings")} .choices-summary`);
     expect(await toppingsButton.innerText()).toBe(flow.chooseToppings);
-    await page.locator(`#${at("toppings")}`).selectOption([{ index: 1 }, { index: 3 }]);
+    for (const index of [1, 3]) {
+      await page
+        .locator(`#${at("toppings")} input[type=checkbox]`)
+        .nth(index)
+        .check();
+    }
     expect(await toppingsButton.innerText()).toBe(flow.twoToppings);
     const options = ((await stack.admin("requests")) as Request[]).filter((r) =>
       ["loadAddons", "loadCurst", "loadTopping"].includes(r.operation),

@@ -209,7 +209,7 @@ async function held(): Promise<string[]> {
 }
 
 const optionTexts = (customer: Customer, base: string) =>
-  customer.el(base).locator("option").allTextContents();
+  customer.el(base).locator(".choice-row").allTextContents();
 
 const [RIYADH, , KAFOURI] = BRANCHES as [
   (typeof BRANCHES)[number],
@@ -323,11 +323,11 @@ describe("single faults where they hurt most", () => {
       if (index < steps.length - 1) expect(await page.locator("#busy").isVisible()).toBe(true);
     }
     await customer.settle();
-    expect(await customer.el("crusts").inputValue()).toBe("1:0");
-    expect(await customer.el("addons").inputValue()).toBe(`1:0:${CHEESES[0]?.name.ar}`);
-    expect(await customer.el("toppings").evaluate((s: HTMLSelectElement) => s.selectedIndex)).toBe(
-      -1,
+    expect(await customer.el("crusts").locator("input:checked").inputValue()).toBe("1:0");
+    expect(await customer.el("addons").locator("input:checked").inputValue()).toBe(
+      `1:0:${CHEESES[0]?.name.ar}`,
     );
+    expect(await customer.el("toppings").locator("input:checked").count()).toBe(0);
     await context.close();
   });
 

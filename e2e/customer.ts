@@ -295,10 +295,8 @@ export class Customer {
     page.on("requestfinished", ended);
     page.on("requestfailed", ended);
     page.on("pageerror", (error) => this.pageErrors.push(error.message));
-    page.on("dialog", (dialog) => {
-      if (dialog.message() === TEXTS[lang].sendAgain) this.questions += 1;
-      else this.dialogs.push(dialog.message());
-    });
+    // The app asks with its own dialogs: a browser dialog is a fault.
+    page.on("dialog", (dialog) => void this.dialogs.push(dialog.message()));
   }
 
   el(base: string): Locator {
@@ -448,35 +446,34 @@ export class Customer {
         if (!(await this.shown("itempage"))) return false;
         if (!item.options) return true;
         for (const [menu, count] of menus) {
-          if ((await menu.locator("option").count()) !== count) return false;
+          if ((await menu.locator("input").count()) !== count) return false;
         }
         return true;
       },
     );
     expect(await this.el("itemname").textContent()).toBe(item.name[this.lang]);
-    expect(await this.el("psize").locator("option").count()).toBe(item.sizes.length);
+    expect(await this.el("psize").locator("input").count()).toBe(item.sizes.length);
   }
 
   /** Configures the open item as chosen and adds it; the item list shows again. */
   async addLine(line: LineChoice): Promise<void> {
     const { entry } = expectedLine(line, this.lang);
-    // A person leaves a menu alone when it already shows what they want.
+    // A person leaves a group alone when it already shows what they want.
     const choose = async (base: string, value: string | undefined, index: number) => {
-      const menu = this.el(base);
-      if (value !== undefined && (await menu.inputValue()) !== value) {
-        await menu.selectOption({ index });
+      const checked = this.el(base).locator("input:checked");
+      const shows = (await checked.count()) > 0 ? await checked.inputValue() : undefined;
+      if (value !== undefined && shows !== value) {
+        await this.el(base).locator("input").nth(index).check();
       }
     };
     await choose("psize", entry.psize, line.size);
     await choose("crusts", entry.crusts, line.crust);
     await choose("addons", entry.addons, line.cheese);
     if (line.item.options) {
-      const toppings = this.el("toppings");
-      const shown = await toppings.evaluate((menu: HTMLSelectElement) =>
-        [...menu.options].flatMap((option, index) => (option.selected ? [index] : [])),
-      );
-      if (shown.join() !== line.toppings.join()) {
-        await toppings.selectOption(line.toppings.map((index) => ({ index })));
+      const boxes = this.el("toppings").locator("input");
+      const count = await boxes.count();
+      for (let index = 0; index < count; index++) {
+        await boxes.nth(index).setChecked(line.toppings.includes(index));
       }
     }
     const quantity = this.el("itemquantity");
@@ -585,6 +582,16 @@ export class Customer {
     for (let attempt = 1; ; attempt++) {
       this.sends += 1;
       await this.el("thanksbtn").click();
+      // After an order whose fate was unknown the app asks first; the customer says to send it.
+      const question = this.page.getByRole("alertdialog");
+      await expect
+        .poll(async () => (await question.isVisible()) || (await this.shown("thanks")))
+        .toBe(true);
+      if (await question.isVisible()) {
+        expect(await question.textContent()).toContain(TEXTS[this.lang].sendAgain);
+        this.questions += 1;
+        await question.getByRole("button", { name: TEXTS[this.lang].ok }).click();
+      }
       await this.waitShown("thanks");
       const outcome = await this.decision();
       const again = outcome === "notSent" || outcome === "notConfirmed";

@@ -125,7 +125,7 @@ describe("one press, one action", () => {
     expect(
       await page.locator("#arcustomercellphone").evaluate((el) => el === document.activeElement),
     ).toBe(true);
-    expect(await page.getByText("أدخل رقم الجوال ليتمكن الفرع من التواصل معك").isVisible()).toBe(
+    expect(await page.getByText("أدخل رقم الموبايل ليتمكن الفرع من التواصل معك").isVisible()).toBe(
       true,
     );
     expect(await orders()).toHaveLength(0);
@@ -155,8 +155,8 @@ describe("a platform that keeps silent or drops the answer", () => {
 
   it("an order stored before the connection dropped: the notice says so, and after the question exactly one more", async () => {
     const page = await newPage();
-    const questions: string[] = [];
-    page.on("dialog", (dialog) => void questions.push(dialog.message()));
+    const browserDialogs: string[] = [];
+    page.on("dialog", (dialog) => void browserDialogs.push(dialog.message()));
     await margheritaInBasket(page, stack.appUrl, "ar");
     await openBasket(page, "ar");
     await orderNow(page, "ar");
@@ -168,10 +168,20 @@ describe("a platform that keeps silent or drops the answer", () => {
     await screen(page, "ar", "thanks").getByRole("button", { name: TEXTS.ar.backToOrder }).click();
     await waitShown(page, "#ardelivery");
     await page.locator("#arthanksbtn").click();
-    await expect.poll(() => notice(page, "ar").textContent()).toBe(TEXTS.ar.pending);
-    expect(questions).toEqual([
+    // The app's own question, in the screen's language and direction.
+    const question = page.getByRole("alertdialog");
+    await expect.poll(() => question.isVisible()).toBe(true);
+    expect([
+      await question.locator(".popup-text").textContent(),
+      await question.getAttribute("dir"),
+    ]).toEqual([
       "هل تريد إرسال هذا الطلب مرة أخرى؟ إذا كان الطلب الأول قد وصل فسيستلمه الفرع مرتين.",
+      "rtl",
     ]);
+    expect(await orders()).toHaveLength(1);
+    await question.getByRole("button", { name: TEXTS.ar.ok }).click();
+    await expect.poll(() => notice(page, "ar").textContent()).toBe(TEXTS.ar.pending);
+    expect(browserDialogs).toEqual([]);
     expect(await orders()).toHaveLength(2);
   });
 

@@ -17,6 +17,7 @@ import { useStack } from "./stack";
 import {
   ACCOUNT,
   chooseCityAndArea,
+  chooseIn,
   completeAndSend,
   go,
   id,
@@ -27,6 +28,8 @@ import {
   openHome,
   screen,
   TEXTS,
+  tickToppings,
+  toppingRows,
   waitShown,
 } from "./steps";
 
@@ -69,11 +72,11 @@ async function configure(page: Page, lang: Lang, choice: LineChoice): Promise<st
   await waitShown(page, `#${id(lang, "itempage")}`);
   await notBusy(page);
   if (choice.item.options) {
-    await expect.poll(() => el("toppings").locator("option").count()).toBeGreaterThan(0);
-    await el("psize").selectOption({ index: choice.size });
-    await el("crusts").selectOption({ index: choice.crust });
-    await el("addons").selectOption({ index: choice.cheese });
-    await el("toppings").selectOption(choice.toppings.map((index) => ({ index })));
+    await expect.poll(() => toppingRows(page, lang).count()).toBeGreaterThan(0);
+    await chooseIn(page, lang, "psize", choice.size);
+    await chooseIn(page, lang, "crusts", choice.crust);
+    await chooseIn(page, lang, "addons", choice.cheese);
+    await tickToppings(page, lang, choice.toppings);
   }
   await el("itemquantity").fill(String(choice.quantity));
   return el("itemguid").inputValue();
@@ -139,8 +142,8 @@ describe.each(["en", "ar"] as const)("the ordering flow's aids in %s", (lang) =>
 
     const guids = [await configure(page, lang, first)];
     await add(page, lang);
-    const one = lang === "ar" ? "صنف واحد" : "1 item";
-    const two = lang === "ar" ? "2 أصناف" : "2 items";
+    const one = lang === "ar" ? "وجبة واحدة" : "1 item";
+    const two = lang === "ar" ? "وجبتان" : "2 items";
     const firstPrice = `${prices[0]!.unit * first.quantity}.00 SDG`;
     expect(await bar.textContent()).toBe(`${one} · ${firstPrice}`);
     // Scrolled to its end, the list's last entry stands clear of the bar.

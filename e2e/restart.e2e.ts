@@ -59,12 +59,10 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
     const home = screen(again, lang, "pageone");
     const followed =
       lang === "en"
-        ? `Your order ${order!.orderid} is being followed. See its status`
-        : `طلبك ${order!.orderid} قيد المتابعة. عرض حالته`;
+        ? `Your order ${order!.orderid} is still in progress. Track order`
+        : `طلبك رقم ${order!.orderid} قيد التنفيذ. تتبّع الطلب`;
     await expect.poll(() => home.locator(".notice[role=status]").textContent()).toBe(followed);
-    await home
-      .getByRole("button", { name: lang === "en" ? "See its status" : "عرض حالته" })
-      .click();
+    await home.getByRole("button", { name: lang === "en" ? "Track order" : "تتبّع الطلب" }).click();
     await waitShown(again, `#${id(lang, "thanks")}`);
     await expect
       .poll(
@@ -100,7 +98,7 @@ describe.each(["en", "ar"] as const)("%s: after a restart", (lang) => {
     const offered =
       lang === "en"
         ? `Continue your order: 2 items, ${before.subtotal}`
-        : `أكمل طلبك: 2 أصناف، ${before.subtotal}`;
+        : `أكمل طلبك: وجبتان، ${before.subtotal}`;
     await expect.poll(() => offer.textContent()).toBe(offered);
     await offer.click();
     await waitShown(page, `#${id(lang, "Cart")}`);

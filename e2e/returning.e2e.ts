@@ -118,11 +118,14 @@ describe.each(["en", "ar"] as const)("%s: a returning customer", (lang) => {
     await stack.admin("menu", { itemId: "1302", remove: true });
     await stack.admin("menu", { itemId: "1101", prices: { pizza_medium_value: 160 } });
 
-    const told: string[] = [];
-    page.on("dialog", (dialog) => told.push(dialog.message()));
     await orderAgainFromHome(page, lang);
-    await expect.poll(() => told.join("\n")).toContain(WORDS[lang].gone);
-    expect(told.join("\n")).toContain(WORDS[lang].priceNow);
+    // The app's own message box names what changed.
+    const box = page.getByRole("alertdialog");
+    await box.waitFor();
+    const told = (await box.locator(".popup-text").textContent()) ?? "";
+    expect(told).toContain(WORDS[lang].gone);
+    expect(told).toContain(WORDS[lang].priceNow);
+    await box.getByRole("button").last().click();
     const lines = page.locator(`#${id(lang, "cartitems")} > button`);
     expect(await lines.count()).toBe(1);
     expect(await lines.first().textContent()).toContain("175 SDG");

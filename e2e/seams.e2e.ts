@@ -34,16 +34,15 @@ const requests = async (operation: string) =>
     (request) => request.operation === operation,
   );
 
-/** The resend question, as the customer meets it; answered yes or no. */
-function questions(page: Page, answer: () => boolean): string[] {
-  const asked: string[] = [];
-  page.removeAllListeners("dialog");
-  page.on("dialog", (dialog) => {
-    asked.push(dialog.message());
-    void (answer() ? dialog.accept() : dialog.dismiss());
-  });
-  return asked;
+/** The app's resend question, as the customer meets it: its words, then yes or no. */
+async function answerQuestion(page: Page, lang: Lang, yes: boolean): Promise<string> {
+  const question = page.getByRole("alertdialog");
+  await question.waitFor();
+  const words = (await question.locator(".popup-text").textContent()) ?? "";
+  await question.getByRole("button", { name: yes ? TEXTS[lang].ok : CANCEL[lang] }).click();
+  return words;
 }
+const CANCEL = { en: "Cancel", ar: "إلغاء" } as const;
 
 const notice = statusNotice;
 
@@ -185,13 +184,11 @@ describe("no second order without the customer's word", () => {
       await page.locator("#archeckoutbtn").click();
       await waitShown(page, "#arlogin");
       await logInAs(page, "ar");
-      let yes = false;
-      const asked = questions(page, () => yes);
       await completeAndSend(page, "ar");
-      await expect.poll(() => asked).toEqual([TEXTS.ar.sendAgain]);
+      expect(await answerQuestion(page, "ar", false)).toBe(TEXTS.ar.sendAgain);
       expect(await requests("submitOrder")).toHaveLength(1);
-      yes = true;
       await page.locator("#arthanksbtn").click();
+      expect(await answerQuestion(page, "ar", true)).toBe(TEXTS.ar.sendAgain);
       await expect.poll(() => notice(page, "ar").textContent()).toBe(TEXTS.ar.pending);
       expect(await requests("submitOrder")).toHaveLength(2);
     },

@@ -209,9 +209,9 @@ export async function twoLines(page: Page, appUrl: string, lang: Lang): Promise<
   await openMenu(page, appUrl, lang, PIZZAS[lang]);
   await openItem(page, lang, MARGHERITA[lang]);
   await notBusy(page);
-  await page.locator(`#${id(lang, "psize")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "crusts")}`).selectOption({ index: 1 });
-  await page.locator(`#${id(lang, "toppings")}`).selectOption({ index: 0 });
+  await chooseIn(page, lang, "psize", 1);
+  await chooseIn(page, lang, "crusts", 1);
+  await tickToppings(page, lang, [0]);
   await page.locator(`#${id(lang, "itemquantity")}`).fill("2");
   await addToOrder(page, lang);
   await screen(page, lang, "pagethree").getByRole("link", { name: TEXTS[lang].back }).click();
@@ -272,3 +272,23 @@ export async function logInAs(page: Page, lang: Lang): Promise<void> {
 /** The status screen's notice. */
 export const statusNotice = (page: Page, lang: Lang): Locator =>
   screen(page, lang, "order_status_notification").locator(".notice").first();
+/** Chooses the radio button at `index` in the item page's group `base` (psize, crusts, addons). */
+export async function chooseIn(page: Page, lang: Lang, base: string, index: number): Promise<void> {
+  await page
+    .locator(`#${id(lang, base)} input[type=radio]`)
+    .nth(index)
+    .check();
+}
+
+/** Ticks exactly these toppings, by their positions. */
+export async function tickToppings(page: Page, lang: Lang, indices: number[]): Promise<void> {
+  const boxes = page.locator(`#${id(lang, "toppings")} input[type=checkbox]`);
+  const count = await boxes.count();
+  for (let index = 0; index < count; index++) {
+    await boxes.nth(index).setChecked(indices.includes(index));
+  }
+}
+
+/** The topping rows the item page shows. */
+export const toppingRows = (page: Page, lang: Lang): Locator =>
+  page.locator(`#${id(lang, "toppings")} input[type=checkbox]`);

@@ -42,8 +42,8 @@ export function createFeatures(app: App) {
       putLine: (lang, line) => basket.putLine(lang, line),
       openPanel: (lang) => shell.openPanel(lang, "Cart"),
     },
-    messageBox: (text) => shell.messageBox(text),
-    confirmBox: (text) => platform.device.confirmBox(text),
+    messageBox: (text, lang) => shell.messageBox(text, lang),
+    confirmBox: (lang, text, answer) => shell.confirmBox(lang, text, answer),
   });
   const details = new RememberedDetails({
     store: platform.stored,

@@ -464,14 +464,16 @@ describe("the panel", () => {
     render(null, root);
   });
 
-  it("opens from a basket button, and its header button opens the side menu", async () => {
+  it("opens from a basket button, and its header's close control closes it", async () => {
     const t = await open("ar", "20");
     await t.act(() => t.app.shell.openPanel("ar", "Cart"));
     expect(t.shown("arCart")).toBe(true);
     expect(text(t, "ar", "delch")).toBe("20 SDG");
-    await t.click(t.el("arCart").querySelector<HTMLElement>(".basket-header button")!);
+    const close = t.el("arCart").querySelector<HTMLElement>(".basket-header button")!;
+    expect(close.getAttribute("aria-label")).toBe("إغلاق");
+    await t.click(close);
     expect(t.shown("arCart")).toBe(false);
-    expect(t.shown("armanagear")).toBe(true);
+    expect(t.shown("armanagear")).toBe(false);
   });
 
   it("ORDER NOW opens the login screen of its language", async () => {

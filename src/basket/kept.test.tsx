@@ -65,7 +65,7 @@ describe("a basket taken up again", () => {
     const before = { texts: first.app.basket.orderTexts(), lines: first.app.basket.lines.value };
     const t = await restarted(first);
     expect(offerText(t, "en")).toBe("Continue your order: 2 items, 330.00 SDG");
-    expect(offerText(t, "ar")).toBe("أكمل طلبك: 2 أصناف، 330.00 SDG");
+    expect(offerText(t, "ar")).toBe("أكمل طلبك: وجبتان، 330.00 SDG");
     // Nothing comes back by itself.
     expect(t.app.basket.lines.value).toEqual([]);
     await t.click(t.el("arpageone").querySelector<HTMLElement>(".kept-offer button")!);
@@ -87,7 +87,7 @@ describe("a basket taken up again", () => {
     await t.answer("loadResturants", [{ ...BRANCHES[0], restaurant_id: 12 }]);
     expect(t.app.basket.lines.value).toEqual([]);
     expect(t.platform.device.messages).toEqual([
-      "The branch of your earlier basket cannot be reached now, so that basket was dropped.",
+      "We couldn't reopen the branch of your earlier order, so it was cleared.",
     ]);
     expect(t.platform.stored.get("kept.basket")).toBe("");
   });
@@ -107,7 +107,7 @@ describe("a basket taken up again", () => {
     await answerOptions(t);
     await t.act(() => t.app.basket.addtocart("en"));
     expect(t.platform.device.messages).toEqual([
-      "Your earlier basket was dropped for this new one.",
+      "Your earlier order was replaced by this new one.",
     ]);
     expect(offerText(t, "en")).toBeUndefined();
     expect(keptBasket(t.platform.stored).read()?.lines).toHaveLength(1);
@@ -293,7 +293,7 @@ describe("a kept basket is checked when it is taken up", () => {
     const t = await restarted(first);
     await t.click(t.el("pageone").querySelector<HTMLElement>(".kept-offer button")!);
     expect(t.platform.device.messages).toEqual([
-      "Your earlier basket could not be reopened as it was, so it was cleared.",
+      "Your earlier order could not be reopened as it was, so it was cleared.",
     ]);
     expect(t.platform.transport.all("loadArea")).toHaveLength(0);
     expect(t.platform.stored.get("kept.basket")).toBe("");

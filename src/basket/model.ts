@@ -113,7 +113,7 @@ export interface BasketReach {
   session: SessionState;
   stored: Pick<StoredSettings, "get">;
   platform: Pick<Platform, "clock"> & { stored: KeyValueStore };
-  shell: Pick<Shell, "open" | "openPanel" | "messageBox" | "onEnd">;
+  shell: Pick<Shell, "open" | "openPanel" | "panel" | "messageBox" | "onEnd">;
   catalogue: {
     item: Pick<ItemOptions, "canAdd" | "itemForm" | "itemHeader" | "resetItemForm">;
     place: Pick<Place, "goTo">;
@@ -178,7 +178,7 @@ export class Basket {
         delchShown: computed(() => this.orderType[lang].value === "d"),
       };
     });
-    this.undo = new UndoOffer(app.platform.clock);
+    this.undo = new UndoOffer(() => app.shell.panel.value?.base === "Cart");
     app.shell.onEnd(() => this.undo.withdraw());
   }
 
@@ -292,7 +292,7 @@ export class Basket {
     const checked = checkedBasket(kept);
     if (checked === undefined) {
       this.declineOrder();
-      shell.messageBox(t(lang, "keptInvalid"));
+      shell.messageBox(t(lang, "keptInvalid"), lang);
       return;
     }
     catalogue.place.goTo(lang, Number(kept.city), kept.area, (restId) => {
@@ -303,7 +303,7 @@ export class Basket {
         shell.openPanel(lang, "Cart");
       } else {
         this.kept.drop();
-        shell.messageBox(t(lang, "keptBranchGone"));
+        shell.messageBox(t(lang, "keptBranchGone"), lang);
       }
     });
   }
@@ -388,7 +388,7 @@ export class Basket {
     // A basket of the customer's own replaces the one an earlier run left.
     if (this.offer.value !== null) {
       this.offer.value = null;
-      shell.messageBox(t(lang, "keptReplaced"));
+      shell.messageBox(t(lang, "keptReplaced"), lang);
     }
     const form = catalogue.item.itemForm(lang);
     const header = catalogue.item.itemHeader[lang].value;

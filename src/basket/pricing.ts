@@ -2,13 +2,13 @@
 import { shown } from "../api/records";
 import { type Choice, chosen, type ItemForm } from "../catalogue/itemForm";
 import type { Lang } from "../shell/lang";
-import { isBelow, readAmount } from "../state/amount";
+import { isBelow, readAmount, withCurrency } from "../state/amount";
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 25;
 
 /** What the subtotal and the total show while the basket is empty. */
-export const EMPTY_AMOUNT_TEXT = "00.00 SDG";
+export const EMPTY_AMOUNT_TEXT = withCurrency("00.00");
 
 export interface OptionFields {
   id: string;
@@ -124,12 +124,12 @@ export function linePrice(line: ConfiguredLine, itemprice: string | undefined): 
 
 /** Subtotal and total: "370.00 SDG". */
 export function amountText(amount: number): string {
-  return `${amount}.00 SDG`;
+  return withCurrency(`${amount}.00`);
 }
 
 /** A line's unit price, or the delivery charge as the restaurant gives it: "185 SDG". */
 export function priceText(amount: number | string): string {
-  return `${amount} SDG`;
+  return withCurrency(amount);
 }
 
 /** The total for an order type: the delivery charge counts for delivery only. */
@@ -177,13 +177,13 @@ export function lineExtras(
 ): string[] {
   const extras: string[] = [];
   if (crust && crust.value !== "") {
-    extras.push(`(${crust.labels[lang]} ${shown(optionFields(crust.value).price)} SDG)`);
+    extras.push(`(${crust.labels[lang]} ${withCurrency(shown(optionFields(crust.value).price))})`);
   }
   if (cheese && cheese.value !== "") extras.push(cheese.labels[lang]);
   for (const topping of toppings) {
     const { price } = optionFields(topping.value);
     const name = toppings.length === 1 ? topping.labels[lang] : topping.names[lang];
-    extras.push(`(${name} ${shown(price)} SDG)`);
+    extras.push(`(${name} ${withCurrency(shown(price))})`);
   }
   return extras;
 }

@@ -5,7 +5,6 @@ import { sendOrder } from "../ordering/testSteps";
 import { domId, type Lang } from "../shell/lang";
 import type { TestApp } from "../testing/testApp";
 import { add, type Config, configure, lines, listWith, PLAIN } from "./testSteps";
-import { UNDO_MS } from "./undo";
 
 let current: TestApp | undefined;
 const start = async (lang: Lang, ...configs: [number, Config][]) => {
@@ -73,7 +72,7 @@ describe("the line total on the item page", () => {
 describe("the basket bar", () => {
   it.each<[Lang, string, string, string]>([
     ["en", "1 item · 100.00 SDG", "2 items · 110.00 SDG", "1 item · 10.00 SDG"],
-    ["ar", "صنف واحد · 100.00 SDG", "2 أصناف · 110.00 SDG", "صنف واحد · 10.00 SDG"],
+    ["ar", "وجبة واحدة · 100.00 SDG", "وجبتان · 110.00 SDG", "وجبة واحدة · 10.00 SDG"],
   ])("%s: follows adds, removals and Undo, and opens the basket", async (lang, one, two, after) => {
     const t = await start(lang);
     expect(t.shown(domId(lang, "pagethree"))).toBe(true);
@@ -94,7 +93,7 @@ describe("the basket bar", () => {
     await t.click(lines(t, lang)[0]!);
     expect(bar(t, lang).hidden).toBe(true);
     expect(t.el(domId(lang, "Cart")).querySelector(".basket-empty")?.textContent).toBe(
-      lang === "ar" ? "سلتك فارغة" : "Your basket is empty",
+      lang === "ar" ? "لا توجد وجبات في طلبك بعد" : "Your order is empty",
     );
   });
 
@@ -148,12 +147,14 @@ describe("Undo", () => {
     },
   );
 
-  it("is offered for UNDO_MS, and not for a basket emptied since", async () => {
+  it("is offered until the panel closes, however long, and not for a basket emptied since", async () => {
     const t = await start("en", [1, PLAIN], [1, PLAIN]);
+    await t.act(() => t.app.shell.openPanel("en", "Cart"));
     await t.click(lines(t, "en")[0]!);
-    await t.act(() => t.platform.clock.advance(UNDO_MS - 1));
+    await t.act(() => t.platform.clock.advance(60_000));
     expect(text(t, "en", "cartundo")).not.toBe("");
-    await t.act(() => t.platform.clock.advance(1));
+    await t.act(() => t.app.shell.closePanel());
+    await t.act(() => t.app.shell.openPanel("en", "Cart"));
     expect(text(t, "en", "cartundo")).toBe("");
     expect(lines(t, "en")).toHaveLength(1);
 

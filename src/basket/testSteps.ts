@@ -34,19 +34,13 @@ export async function configure(
     await t.choose(id("psize"), config.size);
     await t.choose(id("crusts"), config.crust);
     await t.choose(id("addons"), config.cheese);
-    const menu = t.el<HTMLSelectElement>(id("toppings"));
-    await t.act(() => {
-      for (const [at, option] of [...menu.options].entries()) {
-        option.selected = config.toppings.includes(at);
-      }
-      menu.dispatchEvent(new Event("change", { bubbles: true }));
-    });
+    await t.tick(id("toppings"), config.toppings);
   }
   await t.type(id("itemquantity"), config.quantity);
 }
 
 export async function add(t: TestApp, lang: Lang): Promise<void> {
-  await t.click(t.el(domId(lang, "itemadd")).querySelector("button")!);
+  await t.click(t.el(domId(lang, "itemadd")).querySelector<HTMLElement>(".item-add-button")!);
 }
 
 /** A list of Margherita and Water in `lang`, with a basket line for each of `configs`. */

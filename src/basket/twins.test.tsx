@@ -14,7 +14,7 @@ import {
 } from "../catalogue/testSteps";
 import { loggedIn, sendOrder } from "../ordering/testSteps";
 import { domId, type Lang } from "../shell/lang";
-import { type TestApp, testApp } from "../testing/testApp";
+import { choiceInputs, type TestApp, testApp } from "../testing/testApp";
 
 let current: TestApp | undefined;
 afterEach(() => current?.unmount());
@@ -42,9 +42,7 @@ async function addMargherita(t: TestApp, lang: Lang): Promise<void> {
   await t.choose(domId(lang, "psize"), 1);
   await t.choose(domId(lang, "crusts"), 1);
   await t.choose(domId(lang, "addons"), 1);
-  const toppings = t.el<HTMLSelectElement>(domId(lang, "toppings"));
-  toppings.options[0]!.selected = true;
-  await t.act(() => toppings.dispatchEvent(new Event("change", { bubbles: true })));
+  await t.tick(domId(lang, "toppings"), [0]);
   await t.click(t.el(domId(lang, "itempage")).querySelector<HTMLElement>(".item-add-button")!);
 }
 
@@ -130,7 +128,7 @@ describe("each language's screens keep their own answers", () => {
     await openItem(t, "en", 0);
     // Margherita's sizes, not Water's empty ones.
     expect(t.shown("psizediv")).toBe(true);
-    expect(t.el<HTMLSelectElement>("psize").options).toHaveLength(3);
+    expect(choiceInputs(t.el("psize"))).toHaveLength(3);
   });
 
   it("a late English answer still fills the English list after an Arabic category opening", async () => {
@@ -176,9 +174,12 @@ describe("one press, one line", () => {
     await t.answer("loadCategory", CATEGORIES);
     await t.click(buttonsIn(t, "arcategories")[0]!);
     await t.answer("loadCategoryItem", [MARGHERITA]);
-    expect(t.el("arpagethree").querySelector(".closed-now")?.textContent).toBe("مغلق الآن");
+    const banner = "الفرع مغلق الآن: يمكنك تصفح القائمة دون الطلب.";
+    const first = (screen: string) => t.el(screen).querySelector(".screen-content > * > *");
+    expect(first("arpagethree")?.textContent).toBe(banner);
     await openItem(t, "ar", 0);
     await answerOptions(t);
+    expect(first("aritempage")?.textContent).toBe(banner);
     const add = t.el("aritempage").querySelector<HTMLButtonElement>(".item-add-button")!;
     expect([add.disabled, add.textContent]).toEqual([true, "أضف الى طلباتي"]);
     await t.act(() => t.app.basket.addtocart("ar"));

@@ -1,6 +1,6 @@
+import { signal } from "@preact/signals";
 import { describe, expect, it } from "vitest";
-import { manualClock } from "../platform/fakes";
-import { putBack, takeOut, UNDO_MS, UndoOffer } from "./undo";
+import { putBack, takeOut, UndoOffer } from "./undo";
 
 describe("taking out and putting back", () => {
   it.each([
@@ -23,22 +23,22 @@ describe("taking out and putting back", () => {
 });
 
 describe("the Undo offer", () => {
-  it("lasts UNDO_MS, is taken once, and a new offer starts its time afresh", () => {
-    const clock = manualClock();
-    const offer = new UndoOffer<string>(clock);
+  it("has no time limit, is taken once, and a new offer replaces the last", () => {
+    const offer = new UndoOffer<string>(() => true);
     offer.offer("first");
-    clock.advance(UNDO_MS - 1);
     offer.offer("second");
-    clock.advance(UNDO_MS - 1);
     expect(offer.offered.value).toBe("second");
-    clock.advance(1);
-    expect(offer.offered.value).toBeNull();
-
-    offer.offer("third");
-    expect(offer.take()).toBe("third");
+    expect(offer.take()).toBe("second");
     expect(offer.take()).toBeNull();
-    expect(clock.pendingTimers()).toBe(0);
-    offer.withdraw();
-    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it("ends when what it stands on goes", () => {
+    const open = signal(true);
+    const offer = new UndoOffer<string>(() => open.value);
+    offer.offer("line");
+    open.value = false;
+    expect(offer.offered.value).toBeNull();
+    open.value = true;
+    expect(offer.offered.value).toBeNull();
   });
 });

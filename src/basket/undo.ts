@@ -1,9 +1,5 @@
 // Taking a basket line out so that Undo can put it back where it was, and the offer of that Undo.
-import { type Signal, signal } from "@preact/signals";
-import type { Clock, TimerHandle } from "../platform/types";
-
-/** How long "Margherita removed. Undo" stays offered. */
-export const UNDO_MS = 5000;
+import { effect, type Signal, signal, untracked } from "@preact/signals";
 
 /** An element taken out of a list, with the position it had. */
 export interface Taken<T> {
@@ -37,20 +33,21 @@ export function putBack<T>(list: readonly T[], taken: readonly Taken<T>[]): T[] 
   return result;
 }
 
-/** One thing offered back for UNDO_MS; a new offer replaces the last one. */
+/**
+ * One thing offered back, with no time limit: the offer lasts until it is taken, replaced by a
+ * new one, withdrawn, or until `standsOn` turns false (the panel that shows it has closed).
+ */
 export class UndoOffer<T> {
   readonly offered: Signal<T | null> = signal(null);
-  private timer: TimerHandle | undefined;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(standsOn: () => boolean) {
+    effect(() => {
+      if (!standsOn()) untracked(() => this.withdraw());
+    });
+  }
 
   offer(value: T): void {
-    this.withdraw();
     this.offered.value = value;
-    this.timer = this.clock.setTimeout(() => {
-      this.timer = undefined;
-      this.offered.value = null;
-    }, UNDO_MS);
   }
 
   /** The offered thing, once: the offer ends with it. */
@@ -61,8 +58,6 @@ export class UndoOffer<T> {
   }
 
   withdraw(): void {
-    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
-    this.timer = undefined;
     this.offered.value = null;
   }
 }

@@ -1,6 +1,7 @@
 // The entries of an item list and its text filter.
 import { type MenuItemRecord, text } from "../api/records";
 import type { Lang } from "../shell/lang";
+import { withCurrency } from "../state/amount";
 
 /** One entry of an item list: what it shows and the six values choosing it passes on. */
 export interface ItemEntry {
@@ -83,7 +84,7 @@ class RecordEntry implements ItemEntry {
   }
 }
 
-export const priceLine = (price: string): string => `${price} SDG`;
+export const priceLine = (price: string): string => withCurrency(price);
 
 /**
  * Whether an entry's shown text (name, description, price line) holds the typed text in any case;

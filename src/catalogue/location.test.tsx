@@ -271,7 +271,7 @@ describe("opening the branch", () => {
     [
       "en",
       "VOLTRANZA Riyadh Street",
-      "Pizza, Pasta, S",
+      "Pizza, Pasta, Salads",
       "Delevery Charge: 20",
       "Minimum order: 100.50",
       "Open",

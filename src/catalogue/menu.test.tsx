@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { MenuItemRecord } from "../api/records";
 import { domId, type Lang } from "../shell/lang";
 import { PHOTO_PLACEHOLDER } from "../shell/views/Photo";
-import { type TestApp, testApp } from "../testing/testApp";
+import { choiceInputs, type TestApp, testApp } from "../testing/testApp";
 import {
   answerOptions,
   buttonsIn,
+  chosenIndex,
   MARGHERITA,
   openedList,
   openedRestaurant,
@@ -129,7 +130,7 @@ describe("the item list", () => {
       { pizza_crustid: 1, pizza_crust_price: 0, pizza_crust_addonsname: "Classic" },
     ]);
     expect(t.el("itempage").querySelector(".retry")).toBeNull();
-    expect(t.el<HTMLSelectElement>("crusts").options).toHaveLength(1);
+    expect(optionValues(t, "crusts")).toHaveLength(1);
   });
 
   it.each([
@@ -148,7 +149,7 @@ describe("the item list", () => {
 
   it.each([
     ["en", "zzz", "No meal matches “zzz”"],
-    ["ar", "zzz", "لا توجد وجبة تطابق “zzz”"],
+    ["ar", "zzz", "لا توجد وجبة تطابق «zzz»"],
     ["en", "tomato", ""],
     ["ar", "", ""],
   ] as const)("%s: the filter %j says under the list %j", async (lang, typed, says) => {
@@ -294,7 +295,7 @@ describe("opening an item", () => {
       await answerOptions(t);
     }
     expect(optionTexts(t, "psize")).toEqual(labels);
-    expect(t.el<HTMLSelectElement>("psize").selectedIndex).toBe(labels.length > 0 ? 0 : -1);
+    expect(chosenIndex(t, "psize")).toBe(labels.length > 0 ? 0 : -1);
     expect(t.shown("psizediv")).toBe(labels.length > 0);
   });
 
@@ -418,10 +419,7 @@ describe("opening an item", () => {
       "ببروني(15 SDG)",
     ]);
     expect(t.el("arspcialinst").tagName).toBe("TEXTAREA");
-    expect([
-      t.el<HTMLSelectElement>("arcrusts").selectedIndex,
-      t.el<HTMLSelectElement>("araddons").selectedIndex,
-    ]).toEqual([0, 0]);
+    expect([chosenIndex(t, "arcrusts"), chosenIndex(t, "araddons")]).toEqual([0, 0]);
   });
 
   it.each([
@@ -434,18 +432,16 @@ describe("opening an item", () => {
       await openedList(t, lang, [MARGHERITA]);
       await openItem(t, lang, 0);
       const block = t.el(domId(lang, "toppingsdiv"));
-      const menu = t.el<HTMLSelectElement>(domId(lang, "toppings"));
+      const menu = t.el(domId(lang, "toppings"));
       await answerOptions(t);
-      expect(block.querySelector("label")?.textContent).toBe(label);
-      expect(block.querySelector(".toppings-button")?.textContent).toBe(loaded);
-      expect([...menu.selectedOptions]).toEqual([]);
-      await t.act(() => {
-        menu.options[0]!.selected = true;
-        menu.options[2]!.selected = true;
-        menu.dispatchEvent(new Event("change", { bubbles: true }));
-      });
+      expect(block.querySelector("legend")?.textContent).toBe(label);
+      expect(block.querySelector(".choices-summary")?.textContent).toBe(loaded);
+      expect(choiceInputs(menu).map((input) => [input.type, input.checked])).toEqual(
+        Array(3).fill(["checkbox", false]),
+      );
+      await t.tick(domId(lang, "toppings"), [0, 2]);
       expect(t.app.catalogue.item.itemForm(lang).chosenToppings.value).toEqual([0, 2]);
-      expect(block.querySelector(".toppings-button")?.textContent).toBe(chosen);
+      expect(block.querySelector(".choices-summary")?.textContent).toBe(chosen);
     },
   );
 
@@ -464,6 +460,6 @@ describe("opening an item", () => {
     expect([form.psize.value, form.crust.value, form.cheese.value]).toEqual([0, 0, -1]);
     expect(form.chosenToppings.value).toEqual([]);
     expect([form.itemquantity.value, form.spcialinst.value]).toEqual(["1", ""]);
-    expect(t.el<HTMLSelectElement>("psize").selectedIndex).toBe(0);
+    expect(chosenIndex(t, "psize")).toBe(0);
   });
 });

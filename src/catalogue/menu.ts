@@ -78,6 +78,9 @@ export class Menu {
 
   private nextCategoryKey = 1;
 
+  /** The name of the category whose items are listed, as its entry showed it: the list's heading. */
+  readonly listedCategoryName = perLang(() => signal(""));
+
   constructor(private readonly app: MenuReach) {}
 
   /** How many restaurants were opened: a Go that waits for its answer checks it is still the last. */
@@ -200,6 +203,15 @@ export class Menu {
   languageSwitched(from: Lang, to: Lang): void {
     if (this.listShown[to] === this.listShown[from]) return;
     this.listShown[to] = this.listShown[from];
+    // The heading in the other language's words: its own entry of the same category.
+    const categories = this.categories[to].value;
+    const category =
+      categories === "loading"
+        ? undefined
+        : categories.find(
+            (entry) => String(entry.categoryId) === String(this.listedCategory[from]),
+          );
+    this.listedCategoryName[to].value = category?.text ?? this.listedCategoryName[from].value;
     const listed = this.items[from].value;
     batch(() => {
       const again = this.app.lists.failed[from].value.items;

@@ -4,7 +4,7 @@ import type { CheeseChoice, CrustChoice, MenuItemRecord, ToppingChoice } from ".
 import { asRecord, shown, text } from "../api/records";
 import { sizeOffered } from "../api/rules";
 import type { Lang } from "../shell/lang";
-import { readAmount } from "../state/amount";
+import { readAmount, withCurrency } from "../state/amount";
 import type { Choice } from "./itemForm";
 
 /** The size labels are the same English words on both pages. */
@@ -35,7 +35,7 @@ export function sizeChoices(record: MenuItemRecord): Choice[] {
       "en",
       value,
       both(() => size),
-      () => `${size} (${shown(value)} SDG)`,
+      () => `${size} (${withCurrency(shown(value))})`,
     );
   });
 }
@@ -50,7 +50,7 @@ export function crustChoices(records: CrustChoice[], lang: Lang): Choice[] {
       lang,
       `${text(record.pizza_crustid)}:${price}`,
       names,
-      (name) => `${name} (${shown(price)} SDG)`,
+      (name) => `${name} (${withCurrency(shown(price))})`,
     );
   });
 }
@@ -78,7 +78,7 @@ export function toppingChoices(records: ToppingChoice[], lang: Lang): Choice[] {
       lang,
       `${text(record.id)}:${price}:${addonName(record, lang)}`,
       addonNames(record),
-      (name) => `${name}(${shown(price)} SDG)`,
+      (name) => `${name}(${withCurrency(shown(price))})`,
     );
   });
 }

@@ -191,7 +191,7 @@ export class Place {
             .filter((record) => text(record.restaurant_name).includes(app.config.brandMarker))
             .at(-1);
           if (branch === undefined) {
-            app.shell.messageBox(t(lang, "noBranch"));
+            app.shell.messageBox(t(lang, "noBranch"), lang);
             onOpened?.(undefined);
             return;
           }

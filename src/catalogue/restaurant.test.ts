@@ -3,9 +3,9 @@ import { cuisinesLine, minimumOrderText } from "./restaurant";
 
 describe("cuisines line", () => {
   it.each([
-    ["en", "Pizza, Pasta, Salads|||بيتزا", "Pizza, Pasta, S"],
+    ["en", "Pizza, Pasta, Salads|||بيتزا", "Pizza, Pasta, Salads"],
     ["en", "Pizza", "Pizza"],
-    ["en", "مشويات، سوداني، بيتزا", "مشويات، سوداني،"],
+    ["en", "مشويات، سوداني، بيتزا", "مشويات، سوداني، بيتزا"],
     ["en", null, ""],
     ["ar", "Pizza, Pasta|||بيتزا، مكرونة|||x", "بيتزا، مكرونة"],
     ["ar", "Pizza|||بيتزا", "بيتزا"],

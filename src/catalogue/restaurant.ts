@@ -3,13 +3,13 @@ import { text } from "../api/records";
 import type { Lang } from "../shell/lang";
 import { readAmount } from "../state/amount";
 
-const ENGLISH_CUISINES_LENGTH = 15;
-
-/** English: the first 15 characters of the whole text; Arabic: its second "|||" part. */
+/**
+ * English: the text before the first "|||", whole (the line wraps between words rather than
+ * cutting one at a fixed length); Arabic: its second "|||" part.
+ */
 export function cuisinesLine(lang: Lang, cuisines: unknown): string {
-  const whole = text(cuisines);
-  if (lang === "ar") return whole.split("|||")[1] ?? "";
-  return Array.from(whole).slice(0, ENGLISH_CUISINES_LENGTH).join("");
+  const parts = text(cuisines).split("|||");
+  return (lang === "ar" ? parts[1] : parts[0]) ?? "";
 }
 
 /**

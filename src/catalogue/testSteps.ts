@@ -1,7 +1,7 @@
 // Steps through the catalogue's screens for the tests, on the rendered app with the fakes.
 import type { MenuItemRecord } from "../api/records";
 import { domId, type Lang } from "../shell/lang";
-import type { TestApp } from "../testing/testApp";
+import { choiceInputs, type TestApp } from "../testing/testApp";
 
 export const CITIES = [
   { city_id: 7, cityname: "Khartoum", cityname_ar: "الخرطوم" },
@@ -86,12 +86,22 @@ export const TOPPINGS = [
 /** The query of the latest request of `operation`, `key` first. */
 export const query = (t: TestApp, operation: string) => t.platform.transport.last(operation).query;
 
-/** The texts of a select's options, prompt included. */
-export const optionTexts = (t: TestApp, id: string) =>
-  [...t.el<HTMLSelectElement>(id).options].map((option) => option.text);
+/** The texts of a select's options, prompt included, or of a group's choices. */
+export function optionTexts(t: TestApp, id: string): string[] {
+  const node = t.el(id);
+  if (node instanceof HTMLSelectElement) return [...node.options].map((option) => option.text);
+  return [...node.querySelectorAll(".choice-row")].map((row) => row.textContent ?? "");
+}
 
-export const optionValues = (t: TestApp, id: string) =>
-  [...t.el<HTMLSelectElement>(id).options].map((option) => option.value);
+export function optionValues(t: TestApp, id: string): string[] {
+  const node = t.el(id);
+  if (node instanceof HTMLSelectElement) return [...node.options].map((option) => option.value);
+  return choiceInputs(node).map((input) => input.value);
+}
+
+/** The index of the chosen radio button of a group, -1 for none. */
+export const chosenIndex = (t: TestApp, id: string): number =>
+  choiceInputs(t.el(id)).findIndex((input) => input.checked);
 
 /** The buttons inside a list container. */
 export const buttonsIn = (t: TestApp, id: string) => [

@@ -39,8 +39,9 @@ export interface HistoryDeps {
     putLine(lang: Lang, line: HandLine): void;
     openPanel(lang: Lang): void;
   };
-  messageBox(text: string): void;
-  confirmBox(text: string): boolean;
+  messageBox(text: string, lang: Lang): void;
+  /** The app's question; `answer` hears the customer's word. */
+  confirmBox(lang: Lang, text: string, answer: (yes: boolean) => void): void;
 }
 
 export class OrderHistory {
@@ -107,22 +108,27 @@ export class OrderHistory {
    * Order again: with the customer's word where the basket holds lines, the Go to the order's
    * branch, then its lines as today's answers give them, in the basket panel.
    */
-  orderAgain(lang: Lang, order: KeptOrder): void {
+  orderAgain(lang: Lang, order: KeptOrder, replacing = false): void {
     const { deps } = this;
-    if (deps.basket.holdsLines() && !deps.confirmBox(t(lang, "replaceQuestion"))) return;
+    if (deps.basket.holdsLines() && !replacing) {
+      deps.confirmBox(lang, t(lang, "replaceQuestion"), (yes) => {
+        if (yes) this.orderAgain(lang, order, true);
+      });
+      return;
+    }
     deps.basket.dropOffered();
     const attempt = ++this.attempts;
     deps.catalogue.goTo(lang, Number(order.city), order.area, (restId) => {
       if (attempt !== this.attempts) return;
       if (restId === undefined || String(restId) !== String(order.restId)) {
-        deps.messageBox(t(lang, "orderAgainBranchGone"));
+        deps.messageBox(t(lang, "orderAgainBranchGone"), lang);
         return;
       }
       const generation = deps.basket.generation();
       this.askAnswers(restId, order.lines, (answers) => {
         if (attempt !== this.attempts || generation !== deps.basket.generation()) return;
         if (answers === undefined) {
-          deps.messageBox(t(lang, "orderAgainFailed"));
+          deps.messageBox(t(lang, "orderAgainFailed"), lang);
           return;
         }
         // A closed branch shows it is closed, and takes no lines, as by hand.
@@ -166,7 +172,7 @@ export class OrderHistory {
       }
     });
     deps.basket.openPanel(lang);
-    if (told.length > 0) deps.messageBox(told.join("\n"));
+    if (told.length > 0) deps.messageBox(told.join("\n"), lang);
   }
 
   /**

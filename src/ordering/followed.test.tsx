@@ -37,9 +37,9 @@ describe("an order followed across restarts", () => {
     expect(stored["kept.order"]).not.toMatch(/demo|Nile|0912/);
     const t = await restarted(stored);
     expect(notice(t, "pageone")?.textContent).toBe(
-      "Your order 1001 is being followed. See its status",
+      "Your order 1001 is still in progress. Track order",
     );
-    expect(notice(t, "arpageone")?.textContent).toBe("طلبك 1001 قيد المتابعة. عرض حالته");
+    expect(notice(t, "arpageone")?.textContent).toBe("طلبك رقم 1001 قيد التنفيذ. تتبّع الطلب");
     await t.click(t.el("arpageone").querySelector<HTMLElement>(".link-button")!);
     expect(t.shown("arthanks")).toBe(true);
     expect(messageArea(t, "ar")?.look).toBe("warning");

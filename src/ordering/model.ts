@@ -62,7 +62,7 @@ export interface OrderingReach {
   stored: StoredSettings;
   config: Pick<Config, "apiKey" | "registrationPageAddress">;
   platform: Pick<Platform, "clock" | "device" | "stored">;
-  shell: Pick<Shell, "open" | "openPopup" | "messageBox" | "onEnd">;
+  shell: Pick<Shell, "open" | "openPopup" | "messageBox" | "confirmBox" | "onEnd">;
   basket: Pick<
     Basket,
     | "pricedOrderType"
@@ -256,7 +256,7 @@ export class Ordering {
     const username = form.user.value;
     const password = form.pwd.value;
     if (username === "" || password === "") {
-      this.app.shell.messageBox(t("en", "loginEmpty"));
+      this.app.shell.messageBox(t("en", "loginEmpty"), lang);
       return;
     }
     // An answer that decodes but is no record says nothing of an accepted login: it is refused.
@@ -276,7 +276,7 @@ export class Ordering {
    * branch needs is empty (the form marks it), or, after an order whose fate is unknown, unless
    * the customer says to send it again.
    */
-  checkout(lang: Lang): void {
+  checkout(lang: Lang, sendAgain = false): void {
     const form = this.deliveryForms[lang];
     if (!form.sendShown.value || this.sending !== undefined) return;
     const { app } = this;
@@ -286,7 +286,10 @@ export class Ordering {
     if (missingFields(form, this.addressShown[lang].value, now).length > 0) return;
     const generation = basket.generation;
     // This basket may be with the branch already (here, before a restart, or from another tab).
-    if (basket.mayHaveBeenSent && !app.platform.device.confirmBox(t(lang, "sendAgainQuestion"))) {
+    if (basket.mayHaveBeenSent && !sendAgain) {
+      app.shell.confirmBox(lang, t(lang, "sendAgainQuestion"), (yes) => {
+        if (yes) this.checkout(lang, true);
+      });
       return;
     }
     // With no network at the press the order certainly goes nowhere.
@@ -461,7 +464,7 @@ export class Ordering {
     if (notSent) this.app.basket.notSent(generation);
     this.show(lang, {
       look: "error",
-      text: t(lang, notSent ? "notSent" : "notConfirmed"),
+      text: t(lang, reason === "refused" ? "orderRefused" : notSent ? "notSent" : "notConfirmed"),
       retry: true,
     });
   }

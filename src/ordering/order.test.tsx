@@ -264,12 +264,13 @@ describe("the order", () => {
 
   const NOT_SENT = "تعذر إرسال طلبك. الرجاء التحقق من الاتصال والمحاولة مرة أخرى.";
   const MAYBE = "تعذر تأكيد طلبك. ربما وصل إلى الفرع.";
+  const REFUSED = "تعذّر على الفرع قبول هذا الطلب. راجع طلبك أو اتصل بالفرع.";
   const fail = (t: TestApp) => t.platform.transport.last("submitOrder").fail();
   const answer = (status: number) => (t: TestApp) =>
     t.platform.transport.last("submitOrder").respondText("down", status);
   it.each([
     ["no answer with no network at the press", fail, true, NOT_SENT],
-    ["a refusal", answer(400), false, NOT_SENT],
+    ["a refusal", answer(400), false, REFUSED],
     ["no answer", fail, false, MAYBE],
     ["a server error after the platform may have stored it", answer(502), false, MAYBE],
     [
@@ -349,8 +350,8 @@ describe("the order", () => {
       const problem = t.el(phone.getAttribute("aria-describedby")!).textContent;
       expect(problem).toBe(
         lang === "en"
-          ? "Enter a mobile number so the branch can reach you"
-          : "أدخل رقم الجوال ليتمكن الفرع من التواصل معك",
+          ? "Enter your phone number so the branch can reach you"
+          : "أدخل رقم الموبايل ليتمكن الفرع من التواصل معك",
       );
       await fill(t, lang, { customercellphone: "0912" });
       expect(phone.getAttribute("aria-invalid")).toBeNull();

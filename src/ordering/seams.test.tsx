@@ -131,6 +131,6 @@ describe("the status screen says what was ordered", () => {
     await sendOrder(first, "en");
     await first.answer("submitOrder", [{ orderid: "\u202e1001" }]);
     const t = await start(first.platform.stored.entries());
-    expect(t.el("pageone").textContent).toContain("Your order 1001 is being followed.");
+    expect(t.el("pageone").textContent).toContain("Your order 1001 is still in progress.");
   });
 });

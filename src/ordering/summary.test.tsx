@@ -63,8 +63,8 @@ describe("the order summary above Send Order", () => {
       expect(t.shown(waits)).toBe(true);
       expect(text(t, lang, "sendwaits")).toBe(
         lang === "ar"
-          ? "اختر التاريخ والوقت، أو في أقرب وقت ممكن"
-          : "Choose a date and time, or As soon as possible",
+          ? "اختر التاريخ والوقت، أو اختر «في أسرع وقت ممكن»."
+          : "Choose a date and time, or tick “As Soon As Possible”.",
       );
       await t.type(domId(lang, "deliverydate"), "2030-05-17");
       expect(t.shown(waits)).toBe(true);

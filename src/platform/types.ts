@@ -66,12 +66,17 @@ export interface Device {
   isOffline(): boolean;
   /** The hardware or browser back key; the handler decides, the default action never runs. */
   onBackKey(handler: () => void): void;
-  /** A system message box with one OK button; blocks until dismissed. */
-  messageBox(text: string): void;
-  /** A system question with OK and Cancel; blocks until answered, true for OK. */
-  confirmBox(text: string): boolean;
+  /**
+   * The system's own message box with one OK button, where the device has one (the native
+   * shells); resolves once dismissed. Without it the app shows its own dialog.
+   */
+  messageBox?(text: string): Promise<void>;
+  /** The system's own question with OK and Cancel, where the device has one; true for OK. */
+  confirmBox?(text: string): Promise<boolean>;
   /** Ends the app (a native shell exits; the browser shows the ended page). */
   exit(): void;
+  /** Starts the app afresh from the ended page. */
+  restart(): void;
   /** Hands an outside address to the device's own browser, with no access back to the app. */
   openAddress(address: string): void;
 }

@@ -1,6 +1,8 @@
 // Amounts and phone numbers read left to right inside a right-to-left line: "10 SDG" kept whole,
 // "+249" with its plus in front, so an Arabic line never shows "SDG 10" or "249+".
 
+import { CURRENCY } from "../state/amount";
+
 /** One piece of a text: a run that reads left to right in any line, or the text around it. */
 export interface TextRun {
   text: string;
@@ -8,7 +10,7 @@ export interface TextRun {
 }
 
 /** An amount with or without its currency ("10 SDG", "405.00 SDG"), a time, or "+249". */
-const LEFT_TO_RIGHT = /\+?\d(?:[\d.,:]*\d)?(?: SDG)?/g;
+const LEFT_TO_RIGHT = new RegExp(String.raw`\+?\d(?:[\d.,:]*\d)?(?: ${CURRENCY})?`, "g");
 
 const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 

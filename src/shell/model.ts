@@ -20,6 +20,15 @@ export const SCREEN_BASES: readonly ScreenBase[] = [
 export type PanelBase = "manage" | "Cart";
 export type PopupBase = "homeerror" | "loginerror" | "networkerror";
 
+/** A message box (one OK) or a question (OK and Cancel) of the app's own. */
+export interface Asked {
+  lang: Lang;
+  text: string;
+  question: boolean;
+  /** Called once, true for OK; a message box always answers true. */
+  answer: (yes: boolean) => void;
+}
+
 export interface Opened<B> {
   base: B;
   lang: Lang;
@@ -35,6 +44,9 @@ export class Shell {
   readonly ended = signal(false);
   /** The Arabic texts could not be fetched: an English screen stands in, and says so. */
   readonly textsMissing = signal(false);
+  /** The app's own message box shown now; the ones after it wait their turn. */
+  readonly asked = signal<Asked | null>(null);
+  private readonly waiting: Asked[] = [];
   private readonly endHooks: (() => void)[] = [];
   private readonly switchHooks: ((from: Lang, to: Lang) => void)[] = [];
   /** The pop-up the network pop-up covered; it shows again when that one closes. */
@@ -130,8 +142,34 @@ export class Shell {
     this.busy.value = false;
   }
 
-  messageBox(text: string): void {
-    this.device.messageBox(text);
+  /** A message box with one OK, in the language of the screen shown unless told. */
+  messageBox(text: string, lang: Lang = this.lang): void {
+    if (this.device.messageBox) void this.device.messageBox(text);
+    else this.ask({ lang, text, question: false, answer: () => undefined });
+  }
+
+  /** A question with OK and Cancel; `answer` runs once with the choice, Cancel being the safe one. */
+  confirmBox(lang: Lang, text: string, answer: (yes: boolean) => void): void {
+    if (this.device.confirmBox) {
+      this.device.confirmBox(text).then(
+        (yes) => answer(yes),
+        () => answer(false),
+      );
+    } else this.ask({ lang, text, question: true, answer });
+  }
+
+  private ask(asked: Asked): void {
+    if (this.ended.value) return;
+    if (this.asked.value === null) this.asked.value = asked;
+    else this.waiting.push(asked);
+  }
+
+  /** The shown box is answered: the next waiting one shows. */
+  answer(yes: boolean): void {
+    const asked = this.asked.value;
+    if (asked === null) return;
+    this.asked.value = this.waiting.shift() ?? null;
+    asked.answer(yes);
   }
 
   /** Runs when the app ends (the status timer stops this way). */
@@ -142,11 +180,13 @@ export class Shell {
   exit(): void {
     if (this.ended.value) return;
     for (const hook of this.endHooks) hook();
+    this.waiting.length = 0;
     batch(() => {
       this.ended.value = true;
       this.panel.value = null;
       this.popup.value = null;
       this.busy.value = false;
+      this.asked.value = null;
     });
     this.device.exit();
   }

@@ -5,6 +5,12 @@ import { NumberText } from "../api/json";
 // character ("12.50" gives 12). A value without such digits gives no number, and so do digits
 // too many for a number, as a non-finite number does.
 
+/** The currency as every shown amount carries it: "10 SDG", "405.00 SDG". */
+export const CURRENCY = "SDG";
+
+/** An amount as shown: the amount, a space, the currency. */
+export const withCurrency = (amount: string | number): string => `${amount} ${CURRENCY}`;
+
 const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
 
 export function readAmount(value: unknown): number | undefined {

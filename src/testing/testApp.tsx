@@ -28,6 +28,8 @@ export interface TestAppOptions {
   stored?: Record<string, string>;
   credentials?: Record<string, string>;
   offline?: boolean;
+  /** A device without message boxes of its own: the app shows its own dialogs. */
+  ownDialogs?: boolean;
   /** Render the screens into the document (component tests); the models work without it. */
   render?: boolean;
   /** A staged build; by default every screen is built at once. */
@@ -55,16 +57,26 @@ export interface TestApp {
   click(target: string | HTMLElement): Promise<void>;
   /** Sets a field's value as typing does and fires its input and change events. */
   type(id: string, value: string): Promise<void>;
-  /** Chooses an option of a select by its index. */
+  /** Chooses an option of a select, or a radio button of a group, by its index. */
   choose(id: string, index: number): Promise<void>;
+  /** Ticks exactly those check boxes of a group, by their indices. */
+  tick(id: string, indices: readonly number[]): Promise<void>;
   unmount(): void;
 }
+
+/** The radio buttons or check boxes of a group of choices. */
+export const choiceInputs = (group: HTMLElement): HTMLInputElement[] => [
+  ...group.querySelectorAll<HTMLInputElement>("input[type=radio], input[type=checkbox]"),
+];
 
 export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = fakePlatform({
     stored: memoryStore(options.stored),
     credentials: memoryCredentialStore(options.credentials),
-    device: fakeDevice({ offline: options.offline ?? false }),
+    device: fakeDevice({
+      offline: options.offline ?? false,
+      systemDialogs: !options.ownDialogs,
+    }),
   });
   const handlerErrors: unknown[] = [];
   const app = createApp(platform, TEST_CONFIG, {
@@ -138,12 +150,24 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
       await settleAll();
     },
     async choose(id, index) {
-      const node = el<HTMLSelectElement>(id);
-      act(() => {
-        node.selectedIndex = index;
-        node.dispatchEvent(new Event("input", { bubbles: true }));
-        node.dispatchEvent(new Event("change", { bubbles: true }));
-      });
+      const node = el(id);
+      if (node instanceof HTMLSelectElement) {
+        act(() => {
+          node.selectedIndex = index;
+          node.dispatchEvent(new Event("input", { bubbles: true }));
+          node.dispatchEvent(new Event("change", { bubbles: true }));
+        });
+      } else {
+        const input = choiceInputs(node)[index];
+        if (!input) throw new Error(`${id} has no choice ${index}`);
+        act(() => input.click());
+      }
+      await settleAll();
+    },
+    async tick(id, indices) {
+      for (const [index, input] of choiceInputs(el(id)).entries()) {
+        if (input.checked !== indices.includes(index)) act(() => input.click());
+      }
       await settleAll();
     },
     unmount() {

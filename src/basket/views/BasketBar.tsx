@@ -16,7 +16,7 @@ export function BasketBar({ lang }: { lang: Lang }): JSX.Element {
   const count = panel.count.value;
   const shown = count > 0 && catalogue.menu.basketButtonsShown[lang].value;
   return (
-    <div class="basket-bar" hidden={!shown}>
+    <div class="bottom-bar basket-bar" hidden={!shown}>
       <button
         type="button"
         class="button button-wide basket-bar-button"

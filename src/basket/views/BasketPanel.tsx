@@ -5,7 +5,7 @@ import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
 import { MixedText } from "../../shell/views/MixedText";
 import { Panel } from "../../shell/views/Overlays";
-import { MenuButton } from "../../shell/views/Screen";
+import { withCurrency } from "../../state/amount";
 import { priceText } from "../pricing";
 import "../basket.css";
 import { secondTap } from "../../shell/views/taps";
@@ -20,8 +20,15 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
   return (
     <Panel lang={lang} base="Cart" edge="right" label={t(lang, "basketTitle")}>
       <header class="basket-header">
-        <MenuButton lang={lang} />
         <h2 class="basket-title">{t(lang, "basketTitle")}</h2>
+        <button
+          type="button"
+          class="header-button"
+          aria-label={t(lang, "close")}
+          onClick={() => shell.closePanel()}
+        >
+          <Icon name="close" />
+        </button>
       </header>
       <span id={hint} class="sr-only">
         {t(lang, "removeLine")}
@@ -63,7 +70,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
                 </span>
                 <span>
                   {t(lang, "lineQuantity")}
-                  {line.quantity}
+                  <bdi dir="ltr">{line.quantity}</bdi>
                 </span>
               </span>
             </span>
@@ -84,7 +91,7 @@ export function BasketPanel({ lang }: { lang: Lang }): JSX.Element {
           <tr>
             <th scope="row">{t(lang, "tax")}</th>
             <td>
-              <MixedText text="0.00 SDG" />
+              <MixedText text={withCurrency("0.00")} />
             </td>
           </tr>
           <tr id={domId(lang, "delchtr")} class="basket-delch" hidden={!panel.delchShown.value}>

@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import type { Lang } from "../../shell/lang";
 import { t, tn } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { MixedText } from "../../shell/views/MixedText";
 import { amountText } from "../pricing";
 
 /** On Home: the basket an earlier run left, to take up again or to drop. */
@@ -13,7 +14,12 @@ export function ContinueOffer({ lang }: { lang: Lang }): JSX.Element | null {
   return (
     <div class="kept-offer">
       <button type="button" class="button button-wide" onClick={() => basket.continueOrder(lang)}>
-        {t(lang, "continueOrder", { items, amount: amountText(offer.subtotal) })}
+        {/* One inline text, so its words keep their spaces inside the flex button. */}
+        <span>
+          <MixedText
+            text={t(lang, "continueOrder", { items, amount: amountText(offer.subtotal) })}
+          />
+        </span>
       </button>
       <button
         type="button"

@@ -37,26 +37,27 @@ export function UndoNotice({ lang }: { lang: Lang }): JSX.Element {
     if (panel && !panel.hidden) (line ?? panel).focus();
   }, [removed]);
   return (
-    <div ref={box} id={domId(lang, "cartundo")} class="undo-notice" role="status">
+    <div ref={box} id={domId(lang, "cartundo")} class="undo-notice">
+      {/* Only the words are live, so they are announced once; Undo is read as the focus reaches it. */}
+      <p class="undo-text" role="status">
+        {removed && (
+          <WithValue text={t(lang, "lineRemoved")} name="name">
+            <bdi>{removed.line.item.name[lang]}</bdi>
+          </WithValue>
+        )}
+      </p>
       {removed && (
-        <>
-          <p class="undo-text">
-            <WithValue text={t(lang, "lineRemoved")} name="name">
-              <bdi>{removed.line.item.name[lang]}</bdi>
-            </WithValue>
-          </p>
-          <button
-            ref={undo}
-            type="button"
-            class="button button-quiet undo-button"
-            onClick={() => {
-              restoredAt.current = removed.line.at;
-              basket.undoRemoval(lang);
-            }}
-          >
-            {t(lang, "undo")}
-          </button>
-        </>
+        <button
+          ref={undo}
+          type="button"
+          class="button button-quiet undo-button"
+          onClick={() => {
+            restoredAt.current = removed.line.at;
+            basket.undoRemoval(lang);
+          }}
+        >
+          {t(lang, "undo")}
+        </button>
       )}
     </div>
   );

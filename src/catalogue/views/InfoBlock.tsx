@@ -56,13 +56,13 @@ export function RestaurantInfoBlock({
         </p>
         <p class="info-line">
           {t(lang, "deliveryChargeInfo")}{" "}
-          <bdi>
+          <bdi dir="ltr">
             <b>{shown(text(record.restaurant_delivery_charge))}</b>
           </bdi>
         </p>
         <p class="info-line">
           {t(lang, "minimumOrderInfo")}{" "}
-          <bdi>
+          <bdi dir="ltr">
             <b>{shown(text(record.restaurant_minorder_price))}</b>
           </bdi>
         </p>

@@ -101,12 +101,22 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
 
   return (
     <div class="item-list">
-      <RestaurantInfoBlock lang={lang} id="info" />
-      <div class="basket-row" hidden={!catalogue.menu.basketButtonsShown[lang].value}>
-        <BasketButton lang={lang} countId="cartcount2" />
-      </div>
       {!catalogue.menu.basketButtonsShown[lang].value && <ClosedNow lang={lang} />}
-      <div class="field">
+      <RestaurantInfoBlock lang={lang} id="info" />
+      {/* The list's heading, its category, beside the basket button. */}
+      <div class="list-top">
+        <h2 class="list-heading" dir="auto">
+          {catalogue.menu.listedCategoryName[lang].value}
+        </h2>
+        <div class="basket-row" hidden={!catalogue.menu.basketButtonsShown[lang].value}>
+          <BasketButton lang={lang} countId="cartcount2" />
+        </div>
+      </div>
+      {/* A category without items says so, with no filter over nothing. */}
+      <p class="list-placeholder" hidden={items === "loading" || items.length > 0}>
+        {t(lang, "noItems")}
+      </p>
+      <div class="field" hidden={items !== "loading" && items.length === 0}>
         <input
           id={domId(lang, "itemfilter")}
           class="input"

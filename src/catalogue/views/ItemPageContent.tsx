@@ -4,62 +4,82 @@ import { priceText, quantityCorrected } from "../../basket/pricing";
 import { domId, type Lang } from "../../shell/lang";
 import { type TextKey, t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { Icon } from "../../shell/views/icons";
 import { MixedText } from "../../shell/views/MixedText";
 import { Photo } from "../../shell/views/Photo";
 import type { Choice } from "../itemForm";
 import { priceLine } from "../listing";
 import { QUANTITY_MAX } from "../options";
-import { useChosenIndex } from "./chosenIndex";
 import { RetryButton } from "./RetryButton";
 import "../catalogue.css";
 import { secondTap } from "../../shell/views/taps";
 
-interface MenuProps {
+interface GroupProps {
   lang: Lang;
-  id: "psize" | "crusts" | "addons";
+  id: "psize" | "crusts" | "addons" | "toppings";
   label: TextKey;
   shown: boolean;
   choices: Choice[];
-  chosen: number;
-  onChoose: (index: number) => void;
+  /** The chosen rows: exactly one in a single-choice group, any number of toppings. */
+  chosen: ReadonlySet<number>;
+  /** What the group's menu button would read: the chosen choice, or the toppings' count. */
+  summary: string;
+  onChoose: (index: number, checked: boolean) => void;
 }
 
-/** A single-choice menu in its block. */
-function Menu({ lang, id, label, shown, choices, chosen, onChoose }: MenuProps): JSX.Element {
-  const selectId = domId(lang, id);
-  const ref = useChosenIndex(chosen);
+/** A group of choices on the page, in its block: radio buttons, or check boxes for toppings. */
+function ChoiceGroup(props: GroupProps): JSX.Element {
+  const { lang, id, label, shown, choices, chosen, summary, onChoose } = props;
+  const many = id === "toppings";
+  const groupId = domId(lang, id);
   return (
     <div id={domId(lang, `${id}div`)} class="field" hidden={!shown}>
-      <label class="field-label" for={selectId}>
-        {t(lang, label)}
-      </label>
-      <select
-        ref={ref}
-        id={selectId}
-        name={id}
-        class="input"
-        onChange={(event) => onChoose(event.currentTarget.selectedIndex)}
+      <fieldset
+        id={groupId}
+        class="choices"
+        role={many ? undefined : "radiogroup"}
+        aria-describedby={`${groupId}-summary`}
       >
+        <legend class="field-label">{t(lang, label)}</legend>
+        <p
+          id={`${groupId}-summary`}
+          class="choices-summary"
+          aria-live={many ? "polite" : undefined}
+        >
+          <MixedText text={summary} />
+        </p>
         {choices.map((choice, index) => (
-          <option
-            key={`${index}:${choice.value}`}
-            value={choice.value}
-            selected={index === chosen}
-            dir="auto"
-          >
-            {choice.label}
-          </option>
+          <label key={`${index}:${choice.value}`} class="choice-row">
+            <input
+              type={many ? "checkbox" : "radio"}
+              name={id}
+              value={choice.value}
+              checked={chosen.has(index)}
+              onChange={(event) => onChoose(index, event.currentTarget.checked)}
+            />
+            <span dir="auto">
+              <MixedText text={choice.label} />
+            </span>
+          </label>
         ))}
-      </select>
+      </fieldset>
     </div>
   );
 }
+
+/** The single-choice groups, in the form's order: the block, its choices, the chosen one. */
+const SINGLE = [
+  ["psize", "sizes", "psize", "sizeLabel"],
+  ["crusts", "crusts", "crust", "crustLabel"],
+  ["addons", "cheeses", "cheese", "cheeseLabel"],
+] as const;
 
 /** The open branch takes no orders now. */
 export function ClosedNow({ lang }: { lang: Lang }): JSX.Element {
   return (
     <p class="notice notice-error closed-now" role="status">
-      {t(lang, "closedNow")}
+      <Icon name="exclamation" />
+      {t(lang, "closedBanner")}
     </p>
   );
 }
@@ -78,8 +98,11 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
   const quantityNoteId = id("quantitynote");
   const corrected = quantityCorrected(form.itemquantity.value);
   const line = basket.pricedForm(lang);
+  // The price under the name is the chosen size's, where the item has sizes.
+  const chosenSize = form.sizes.value[form.psize.value];
   return (
     <div class="item-page">
+      {closed && <ClosedNow lang={lang} />}
       <div class="item-header">
         <Photo
           id={id("itemimg")}
@@ -97,110 +120,46 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
           {header && shown(header.description)}
         </p>
         <p id={id("itemprice")} class="item-heading-price">
-          {header && <MixedText text={shown(priceLine(header.price))} />}
+          {header && <MixedText text={shown(priceLine(chosenSize?.value ?? header.price))} />}
         </p>
       </div>
       <form id={id("itemform")} class="item-form" onSubmit={(event) => event.preventDefault()}>
         <input type="hidden" id={id("item_id")} name="item_id" value={form.item_id.value} />
         <input type="hidden" id={id("itemguid")} name="itemguid" value={form.itemguid.value} />
-        <Menu
-          lang={lang}
-          id="psize"
-          label="sizeLabel"
-          shown={form.psizediv.value}
-          choices={form.sizes.value}
-          chosen={form.psize.value}
-          onChoose={(index) => catalogue.item.chooseOption(lang, "psize", index)}
-        />
-        <Menu
-          lang={lang}
-          id="crusts"
-          label="crustLabel"
-          shown={form.crustsdiv.value}
-          choices={form.crusts.value}
-          chosen={form.crust.value}
-          onChoose={(index) => catalogue.item.chooseOption(lang, "crust", index)}
-        />
-        <Menu
-          lang={lang}
-          id="addons"
-          label="cheeseLabel"
-          shown={form.addonsdiv.value}
-          choices={form.cheeses.value}
-          chosen={form.cheese.value}
-          onChoose={(index) => catalogue.item.chooseOption(lang, "cheese", index)}
-        />
-        <div id={id("toppingsdiv")} class="field" hidden={!form.toppingsdiv.value}>
-          <label class="field-label" for={id("toppings")}>
-            {t(lang, "toppingLabel")}
-          </label>
-          <p class="toppings-button" aria-live="polite">
-            {toppingsButton}
-          </p>
-          <select
-            id={id("toppings")}
-            name="toppings"
-            class="input toppings"
-            multiple
-            onChange={(event) =>
-              catalogue.item.chooseToppings(
-                lang,
-                [...event.currentTarget.options].flatMap((option, index) =>
-                  option.selected ? [index] : [],
-                ),
-              )
-            }
-          >
-            {form.toppings.value.map((choice, index) => (
-              <option
-                key={`${index}:${choice.value}`}
-                value={choice.value}
-                selected={chosenToppings.has(index)}
-                dir="auto"
-              >
-                {choice.label}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div class="field">
-          <label class="field-label" for={quantityId}>
-            {t(lang, "quantity")}
-          </label>
-          <div class="quantity">
-            <button
-              type="button"
-              class="button button-quiet qtyminus"
-              aria-controls={quantityId}
-              onClick={() => catalogue.item.quantityMinus(lang)}
-            >
-              -<span class="sr-only"> {t(lang, "quantityLess")}</span>
-            </button>
-            <input
-              id={quantityId}
-              name="itemquantity"
-              class="input quantity-field"
-              type="number"
-              inputMode="numeric"
-              min="1"
-              max={String(QUANTITY_MAX)}
-              value={form.itemquantity.value}
-              aria-describedby={corrected ? quantityNoteId : undefined}
-              onInput={(event) => catalogue.item.setQuantity(lang, event.currentTarget.value)}
+        {SINGLE.map(([base, choices, chosen, label]) => {
+          const options = form[choices].value;
+          const index = form[chosen].value;
+          return (
+            <ChoiceGroup
+              key={base}
+              lang={lang}
+              id={base}
+              label={label}
+              shown={form[`${base}div`].value}
+              choices={options}
+              chosen={new Set([index])}
+              summary={options[index]?.label ?? ""}
+              onChoose={(row) => catalogue.item.chooseOption(lang, chosen, row)}
             />
-            <button
-              type="button"
-              class="button button-quiet qtyplus"
-              aria-controls={quantityId}
-              onClick={() => catalogue.item.quantityPlus(lang)}
-            >
-              +<span class="sr-only"> {t(lang, "quantityMore")}</span>
-            </button>
-          </div>
-          <p id={quantityNoteId} class="field-note" aria-live="polite">
-            {corrected && t(lang, "quantityBounds")}
-          </p>
-        </div>
+          );
+        })}
+        <ChoiceGroup
+          lang={lang}
+          id="toppings"
+          label="toppingLabel"
+          shown={form.toppingsdiv.value}
+          choices={form.toppings.value}
+          chosen={chosenToppings}
+          summary={toppingsButton}
+          onChoose={(row, checked) =>
+            catalogue.item.chooseToppings(
+              lang,
+              form.toppings.value.flatMap((_, index) =>
+                (index === row ? checked : chosenToppings.has(index)) ? [index] : [],
+              ),
+            )
+          }
+        />
         <div id={id("spclins")} class="field" hidden={!form.spclins.value}>
           <label class="field-label" for={instructionsId}>
             {t(lang, "specialInstructions")}
@@ -214,24 +173,62 @@ export function ItemPageContent({ lang }: { lang: Lang }): JSX.Element {
             onInput={(event) => catalogue.item.setInstructions(lang, event.currentTarget.value)}
           />
         </div>
+        {/* Fixed at the bottom edge: the quantity, the line total and Add, always in reach. */}
+        <div id={id("itemadd")} class="bottom-bar item-bar">
+          <div class="item-bar-row">
+            <div class="quantity">
+              <label class="field-label quantity-label" for={quantityId}>
+                {t(lang, "quantity")}
+              </label>
+              <button
+                type="button"
+                class="button button-quiet qtyminus"
+                aria-controls={quantityId}
+                onClick={() => catalogue.item.quantityMinus(lang)}
+              >
+                -<span class="sr-only"> {t(lang, "quantityLess")}</span>
+              </button>
+              <input
+                id={quantityId}
+                name="itemquantity"
+                class="input quantity-field"
+                type="number"
+                inputMode="numeric"
+                min="1"
+                max={String(QUANTITY_MAX)}
+                value={form.itemquantity.value}
+                aria-describedby={corrected ? quantityNoteId : undefined}
+                onInput={(event) => catalogue.item.setQuantity(lang, event.currentTarget.value)}
+              />
+              <button
+                type="button"
+                class="button button-quiet qtyplus"
+                aria-controls={quantityId}
+                onClick={() => catalogue.item.quantityPlus(lang)}
+              >
+                +<span class="sr-only"> {t(lang, "quantityMore")}</span>
+              </button>
+            </div>
+            <p id={id("linetotal")} class="line-total" aria-live="polite">
+              <MixedText text={t(lang, "lineTotal", { amount: priceText(line.total) })} />
+            </p>
+          </div>
+          <p id={quantityNoteId} class="field-note" aria-live="polite">
+            {corrected && t(lang, "quantityBounds")}
+          </p>
+          <button
+            type="button"
+            class="button item-add-button"
+            disabled={closed}
+            onClick={(event) => {
+              if (!secondTap(event)) basket.addtocart(lang);
+            }}
+          >
+            {t(lang, "addToOrder")}
+          </button>
+        </div>
       </form>
       <RetryButton lang={lang} list="options" />
-      {closed && <ClosedNow lang={lang} />}
-      <div id={id("itemadd")} class="item-add">
-        <p id={id("linetotal")} class="line-total" aria-live="polite">
-          <MixedText text={t(lang, "lineTotal", { amount: priceText(line.total) })} />
-        </p>
-        <button
-          type="button"
-          class="button item-add-button"
-          disabled={closed}
-          onClick={(event) => {
-            if (!secondTap(event)) basket.addtocart(lang);
-          }}
-        >
-          {t(lang, "addToOrder")}
-        </button>
-      </div>
     </div>
   );
 }

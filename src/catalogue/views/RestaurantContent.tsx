@@ -36,14 +36,15 @@ export function RestaurantContent({ lang }: { lang: Lang }): JSX.Element {
               <button
                 type="button"
                 class="list-entry"
-                onClick={() =>
+                onClick={() => {
+                  catalogue.menu.listedCategoryName[lang].value = entry.text;
                   catalogue.menu.getItems(
                     lang,
                     entry.categoryId,
                     entry.deliveryCharge,
                     entry.restId,
-                  )
-                }
+                  );
+                }}
               >
                 <Icon name="shop" />
                 <span dir="auto">{entry.text}</span>

@@ -42,6 +42,8 @@ function entryTemplate(doc: Document): HTMLLIElement {
   for (const kind of ["item-name clamp-1", "item-desc clamp-2", "item-price"]) {
     text.appendChild(doc.createElement("span")).className = kind;
   }
+  // "100 SDG" reads left to right, at the start of the line in either language.
+  (text.lastChild as HTMLElement).dir = "ltr";
   return li;
 }
 

@@ -24,6 +24,18 @@ interface TextFieldProps {
   problem?: string;
 }
 
+/**
+ * The field's placeholder as a small label above it once the field holds text, when the
+ * placeholder itself is gone; its room is kept, so nothing moves as the first letter comes.
+ */
+function FilledLabel({ forId, text, filled }: { forId: string; text: string; filled: boolean }) {
+  return (
+    <label class={`filled-label${filled ? "" : " filled-label-empty"}`} for={forId}>
+      <MixedText text={text} />
+    </label>
+  );
+}
+
 /** A one-line field whose placeholder is also its accessible name. */
 function TextField({
   lang,
@@ -41,6 +53,11 @@ function TextField({
   const tel = type === "tel";
   return (
     <div class={tel ? "field field-overlaid" : "field"}>
+      <FilledLabel
+        forId={domId(lang, id)}
+        text={t(lang, placeholder)}
+        filled={value.value !== ""}
+      />
       <input
         id={domId(lang, id)}
         name={id}
@@ -91,6 +108,11 @@ interface AreaFieldProps {
 function AreaField({ lang, id, value, placeholder, rows, keyboard }: AreaFieldProps): JSX.Element {
   return (
     <div class="field">
+      <FilledLabel
+        forId={domId(lang, id)}
+        text={t(lang, placeholder)}
+        filled={value.value !== ""}
+      />
       <textarea
         id={domId(lang, id)}
         name={id}

@@ -34,7 +34,7 @@ export function OrderReview({ lang }: { lang: Lang }): JSX.Element {
                 ))}
               <span class="review-line-option">
                 {t(lang, "lineQuantity")}
-                {line.quantity}
+                <bdi dir="ltr">{line.quantity}</bdi>
               </span>
             </span>
             <span class="review-line-price">

@@ -47,7 +47,12 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
         </button>
       )}
       <div class="thanks-controls">
-        <button type="button" class="button button-wide" onClick={() => ordering.goHome(lang)}>
+        {/* Where the way back to the order is offered, it is the one primary action. */}
+        <button
+          type="button"
+          class={`button button-wide${notice?.retry ? " button-quiet" : ""}`}
+          onClick={() => ordering.goHome(lang)}
+        >
           <Icon name="house" />
           {t(lang, "home")}
         </button>

@@ -35,10 +35,6 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
       }
       backHandlers.push(handler);
     },
-    messageBox(text) {
-      win.alert(text);
-    },
-    confirmBox: (text) => win.confirm(text),
     exit() {
       options.onExit?.();
       try {
@@ -46,6 +42,9 @@ export function browserDevice(options: BrowserDeviceOptions = {}): Device {
       } catch {
         // Only windows opened by a script may close; the ended page stays.
       }
+    },
+    restart() {
+      win.location.reload();
     },
     openAddress(address) {
       win.open(address, "_blank", "noopener,noreferrer");

@@ -10,13 +10,18 @@ export interface FakeDevice extends Device {
   readonly questions: string[];
   confirmAnswer: boolean;
   readonly exited: boolean;
+  readonly restarts: number;
   /** Addresses handed to the device's browser, in order. */
   readonly opened: string[];
 }
 
-export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
+/** `systemDialogs: false` is a device without message boxes of its own: the app shows its own. */
+export function fakeDevice(
+  options: { offline?: boolean; systemDialogs?: boolean } = {},
+): FakeDevice {
   let offline = options.offline ?? false;
   let exited = false;
+  let restarts = 0;
   const lostHandlers: Array<() => void> = [];
   const restoredHandlers: Array<() => void> = [];
   const backHandlers: Array<() => void> = [];
@@ -24,7 +29,7 @@ export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
   const questions: string[] = [];
   const opened: string[] = [];
 
-  return {
+  const device: FakeDevice = {
     onNetworkChange(lost, restored) {
       lostHandlers.push(lost);
       restoredHandlers.push(restored);
@@ -33,10 +38,10 @@ export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
     onBackKey(handler) {
       backHandlers.push(handler);
     },
-    messageBox(text) {
+    async messageBox(text) {
       messages.push(text);
     },
-    confirmBox(text) {
+    async confirmBox(text) {
       questions.push(text);
       return this.confirmAnswer;
     },
@@ -44,6 +49,12 @@ export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
     questions,
     exit() {
       exited = true;
+    },
+    restart() {
+      restarts++;
+    },
+    get restarts() {
+      return restarts;
     },
     openAddress(address) {
       opened.push(address);
@@ -65,4 +76,9 @@ export function fakeDevice(options: { offline?: boolean } = {}): FakeDevice {
     },
     opened,
   };
+  if (options.systemDialogs === false) {
+    delete device.messageBox;
+    delete device.confirmBox;
+  }
+  return device;
 }

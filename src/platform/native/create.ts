@@ -51,7 +51,7 @@ export async function createNativePlatform(
       session: sessionMemoryStore(),
       stored,
       credentials: secureCredentialStore(plugins.secureStorage),
-      device: nativeDevice(plugins, { online, onExit: options.onExit, win }),
+      device: nativeDevice(plugins, { online, onExit: options.onExit }),
     },
     rendered() {
       win.requestAnimationFrame(() => {

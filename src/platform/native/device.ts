@@ -6,16 +6,14 @@ export interface NativeDeviceOptions {
   online: boolean;
   /** Shows the ended page, where the app cannot end itself (iOS). */
   onExit?: () => void;
-  win?: Window;
 }
 
 const ignore = (): undefined => undefined;
 
 export function nativeDevice(
-  plugins: Pick<NativePlugins, "os" | "app" | "network" | "browser">,
+  plugins: Pick<NativePlugins, "os" | "app" | "network" | "browser" | "dialog">,
   options: NativeDeviceOptions,
 ): Device {
-  const win = options.win ?? window;
   let online = options.online;
   const lostHandlers: Array<() => void> = [];
   const restoredHandlers: Array<() => void> = [];
@@ -46,16 +44,20 @@ export function nativeDevice(
     onBackKey(handler) {
       backHandlers.push(handler);
     },
-    messageBox(text) {
-      win.alert(text);
-    },
-    // The WebView shows the page's questions as the system's own dialog.
-    confirmBox: (text) => win.confirm(text),
+    messageBox: (text) => plugins.dialog.alert({ message: text }).catch(ignore),
+    confirmBox: (text) =>
+      plugins.dialog.confirm({ message: text }).then(
+        ({ value }) => value,
+        // A question the system could not ask sends nothing.
+        () => false,
+      ),
     exit() {
       // An iOS app never ends itself: the ended page stays.
       if (plugins.os === "android") plugins.app.exitApp().catch(ignore);
       else options.onExit?.();
     },
+    // Only iOS shows the ended page; a fresh load of the WebView is a fresh start.
+    restart: () => window.location.reload(),
     openAddress(address) {
       plugins.browser.open({ url: address }).catch(ignore);
     },

@@ -13,6 +13,9 @@ export interface FakePlugins extends NativePlugins {
   setConnected(connected: boolean): void;
   readonly exits: number;
   readonly opened: string[];
+  /** Texts the system's dialogs showed, in order; questions are answered with `confirmAnswer`. */
+  readonly dialogs: string[];
+  confirmAnswer: boolean;
 }
 
 function keyValue(initial: Record<string, string>): FakeKeyValuePlugin & {
@@ -41,12 +44,13 @@ export function fakePlugins(
   const backListeners: Array<() => void> = [];
   const networkListeners: Array<(status: { connected: boolean }) => void> = [];
   const opened: string[] = [];
+  const dialogs: string[] = [];
   let exits = 0;
   let connected = options.connected ?? true;
   const prefs = keyValue(options.preferences ?? {});
   const secure = keyValue(options.secure ?? {});
 
-  return {
+  const plugins: FakePlugins = {
     os: options.os ?? "android",
     app: {
       addListener: async (_event, listener) => {
@@ -65,6 +69,15 @@ export function fakePlugins(
     browser: {
       open: async ({ url }) => {
         opened.push(url);
+      },
+    },
+    dialog: {
+      alert: async ({ message }) => {
+        dialogs.push(message);
+      },
+      async confirm({ message }) {
+        dialogs.push(message);
+        return { value: plugins.confirmAnswer };
       },
     },
     preferences: Object.assign(prefs, {
@@ -95,5 +108,8 @@ export function fakePlugins(
       return exits;
     },
     opened,
+    dialogs,
+    confirmAnswer: true,
   };
+  return plugins;
 }

@@ -3,6 +3,7 @@ import { KeychainAccess, SecureStorage } from "@aparajita/capacitor-secure-stora
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
+import { Dialog } from "@capacitor/dialog";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { SplashScreen } from "@capacitor/splash-screen";
@@ -59,6 +60,7 @@ async function nativeRun(options: { onExit: () => void }): Promise<NativeRun> {
       app: App,
       network: Network,
       browser: Browser,
+      dialog: Dialog,
       preferences: Preferences,
       secureStorage: SecureStorage,
       splashScreen: SplashScreen,

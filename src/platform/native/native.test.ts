@@ -99,6 +99,26 @@ describe("the native device", () => {
     app.ordering.openRegistration();
     expect(plugins.opened).toEqual([`${TEST_CONFIG.registrationPageAddress}/registerCustomer`]);
   });
+
+  it.each([true, false])(
+    "shows message boxes and questions as the system's dialogs (answer %s), none of the app's own",
+    async (yes) => {
+      const plugins = fakePlugins();
+      plugins.confirmAnswer = yes;
+      const app = await start(plugins);
+      const answers: boolean[] = [];
+      app.shell.messageBox("Please insert correct username and password!", "en");
+      app.shell.confirmBox("ar", "هل تريد إرسال هذا الطلب مرة أخرى؟", (answer) =>
+        answers.push(answer),
+      );
+      await settle();
+      expect(plugins.dialogs).toEqual([
+        "Please insert correct username and password!",
+        "هل تريد إرسال هذا الطلب مرة أخرى؟",
+      ]);
+      expect([answers, app.shell.asked.value]).toEqual([[yes], null]);
+    },
+  );
 });
 
 describe("the native stores", () => {

@@ -18,6 +18,11 @@ export interface BrowserPluginPart {
   open(options: { url: string }): Promise<void>;
 }
 
+export interface DialogPluginPart {
+  alert(options: { message: string }): Promise<void>;
+  confirm(options: { message: string }): Promise<{ value: boolean }>;
+}
+
 export interface PreferencesPluginPart {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
@@ -39,6 +44,7 @@ export interface NativePlugins {
   app: AppPluginPart;
   network: NetworkPluginPart;
   browser: BrowserPluginPart;
+  dialog: DialogPluginPart;
   preferences: PreferencesPluginPart;
   secureStorage: SecureStoragePluginPart;
   splashScreen: SplashScreenPluginPart;

@@ -9,7 +9,7 @@ import { loadFailedTexts, loadTexts, type TextKey, t, textsReady } from "../text
 import { AppContext, useApp } from "./context";
 import { loadFeatures } from "./features";
 import { SPLASH_PICTURE } from "./logos";
-import { BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
+import { AppDialog, BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
 import { Stage, StageContext, useStage } from "./stage";
 
@@ -74,11 +74,11 @@ const SCREENS: ScreenEntry[] = [
   {
     base: "login",
     content: "LoginContent",
-    // The language link sits at the right edge in both languages.
-    header: (lang) =>
-      lang === "ar"
-        ? [{ kind: "language", to: "login" }, { kind: "none" }]
-        : [{ kind: "none" }, { kind: "language", to: "login" }],
+    // Back leads to where ORDER NOW was: the item list with the basket open.
+    header: () => [
+      { kind: "back", to: "pagethree", panel: "Cart" },
+      { kind: "language", to: "login" },
+    ],
   },
   {
     base: "delivery",
@@ -275,6 +275,15 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
         <p lang="ar" dir="rtl">
           {t("ar", "ended")}
         </p>
+        <button
+          type="button"
+          class="button"
+          lang={shell.lang}
+          dir={shell.lang === "ar" ? "rtl" : "ltr"}
+          onClick={() => app.platform.device.restart()}
+        >
+          {t(shell.lang, "openAgain")}
+        </button>
       </div>
     );
   }
@@ -318,6 +327,7 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
           </div>
         ))}
         <BusyIndicator />
+        <AppDialog />
       </StageContext.Provider>
     </AppContext.Provider>
   );

@@ -203,20 +203,23 @@ export function BusyIndicator(): JSX.Element {
   const held = useRef(new Set<HTMLElement>());
   const busy = shell.busy.value;
   const popup = shell.popup.value;
+  void shell.asked.value;
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
     const hold = () => {
+      // A message box, or else the network pop-up, stays usable above the layer.
       const above =
-        popup && ABOVE_BUSY.has(popup.base)
+        document.querySelector("[role=alertdialog]")?.closest(".overlay") ??
+        (popup && ABOVE_BUSY.has(popup.base)
           ? (document.getElementById(domId(popup.lang, popup.base))?.closest(".overlay") ?? null)
-          : null;
+          : null);
       holdBehind(layer, busy, above, held.current);
     };
     hold();
     if (!busy || !layer.parentElement) return;
     // A pop-up drawn in the same pass, or built later, is looked for again once it is in the
-    // document: the network pop-up is never left inside the inert part.
+    // document: what stands above the layer is never left inside the inert part.
     const watch = new MutationObserver(hold);
     watch.observe(layer.parentElement, { childList: true, subtree: true });
     return () => watch.disconnect();
@@ -231,6 +234,50 @@ export function BusyIndicator(): JSX.Element {
       aria-label={t(shell.lang, "busy")}
     >
       <div class="spinner" />
+    </div>
+  );
+}
+
+/**
+ * The app's own message box: modal, in the language and direction of its screen, the focus held
+ * inside. A question's Cancel comes first and takes the focus; Escape is Cancel (OK for a message).
+ */
+export function AppDialog(): JSX.Element | null {
+  const { shell } = useApp();
+  const asked = shell.asked.value;
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(asked !== null, ref, () => shell.answer(!asked?.question));
+  if (asked === null) return null;
+  const { lang } = asked;
+  const id = domId(lang, "messagebox");
+  return (
+    <div class="overlay overlay-popup overlay-dialog">
+      <div class="backdrop" aria-hidden="true" />
+      <div
+        id={id}
+        ref={ref}
+        class="popup"
+        dir={direction(lang)}
+        lang={lang}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={`${id}-text`}
+        tabIndex={-1}
+      >
+        <p id={`${id}-text`} class="popup-text" dir="auto">
+          {asked.text}
+        </p>
+        <div class="dialog-buttons">
+          {asked.question && (
+            <button type="button" class="button button-quiet" onClick={() => shell.answer(false)}>
+              {t(lang, "cancel")}
+            </button>
+          )}
+          <button type="button" class="button" onClick={() => shell.answer(true)}>
+            {t(lang, "ok")}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }

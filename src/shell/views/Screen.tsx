@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
+import { useLayoutEffect } from "preact/hooks";
 import { domId, type Lang } from "../lang";
-import type { ScreenBase } from "../model";
+import type { PanelBase, ScreenBase } from "../model";
 import { t } from "../texts";
 import { useApp } from "./context";
 import { Icon } from "./icons";
@@ -9,7 +10,7 @@ import { headerLogo } from "./logos";
 /** A header control: the menu button, a back or home link, a language link, or nothing. */
 export type HeaderControl =
   | { kind: "menu" }
-  | { kind: "back"; to: ScreenBase }
+  | { kind: "back"; to: ScreenBase; panel?: PanelBase }
   | { kind: "home" }
   | { kind: "language"; to: ScreenBase }
   | { kind: "none" };
@@ -23,11 +24,33 @@ interface ScreenProps {
   children?: ComponentChildren;
 }
 
+/** Lists the customer comes back to keep where they were scrolled; other screens open at the top. */
+const KEEPS_SCROLL: ReadonlySet<ScreenBase> = new Set(["restdetails", "pagethree"]);
+const scrolled = new Map<string, number>();
+let scrolling: string | undefined;
+
+function followScroll(): void {
+  if (scrolling !== undefined) return;
+  window.addEventListener("scroll", () => scrolled.set(scrolling ?? "", window.scrollY), {
+    passive: true,
+  });
+}
+
+/** Right after a screen is drawn shown: the list back where it was left, any other at its top. */
+function scrollShown(id: string, base: ScreenBase): void {
+  followScroll();
+  scrolling = id;
+  window.scrollTo(0, KEEPS_SCROLL.has(base) ? (scrolled.get(id) ?? 0) : 0);
+}
+
 /** One screen of one language: its header and its content, displayed only while it is the shown screen. */
 export function Screen({ lang, base, start, end, children }: ScreenProps): JSX.Element {
   const { shell } = useApp();
   const id = domId(lang, base);
   const shown = shell.screen.value === id;
+  useLayoutEffect(() => {
+    if (shown) scrollShown(id, base);
+  }, [shown]);
   return (
     <section
       id={id}
@@ -76,7 +99,12 @@ function Control({ lang, control }: { lang: Lang; control: HeaderControl }): JSX
           href={`#${domId(lang, control.to)}`}
           class="header-button"
           aria-label={t(lang, "back")}
-          onClick={(event) => go(event, () => shell.open(lang, control.to))}
+          onClick={(event) =>
+            go(event, () => {
+              shell.open(lang, control.to);
+              if (control.panel) shell.openPanel(lang, control.panel);
+            })
+          }
         >
           <Icon name="chevron" class="mirrored" />
         </a>

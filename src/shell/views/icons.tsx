@@ -2,7 +2,16 @@
 import type { JSX } from "preact";
 
 type IconName =
-  "bars" | "chevron" | "house" | "check" | "exclamation" | "bulb" | "shop" | "delete" | "signout";
+  | "bars"
+  | "chevron"
+  | "house"
+  | "check"
+  | "exclamation"
+  | "bulb"
+  | "shop"
+  | "delete"
+  | "signout"
+  | "close";
 
 const PATHS: Record<IconName, string> = {
   bars: "M3 6h18M3 12h18M3 18h18",
@@ -14,6 +23,7 @@ const PATHS: Record<IconName, string> = {
   shop: "M4 9l2-5h12l2 5M4 9v11h16V9M4 9h16M9 20v-6h6v6",
   delete: "M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13",
   signout: "M15 4h4v16h-4M10 8l-4 4 4 4M6 12h10",
+  close: "M6 6l12 12M18 6L6 18",
 };
 
 export function Icon({ name, class: className }: { name: IconName; class?: string }): JSX.Element {

@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { describe, it } from "vitest";
 import { domId, type Lang } from "../../shell/lang";
-import { type TestApp, testApp } from "../testApp";
+import { choiceInputs, type TestApp, testApp } from "../testApp";
 import { FIELDS, listAnswer, type Reply, replies } from "./arbitraries";
 import {
   answerOne,
@@ -95,7 +95,7 @@ async function fail(t: TestApp, operation: string): Promise<void> {
 }
 
 async function chooseIn(t: TestApp, id: string, pick: number): Promise<void> {
-  const count = t.el<HTMLSelectElement>(id).options.length;
+  const count = choiceInputs(t.el(id)).length;
   if (count > 0) await t.choose(id, pick % count);
 }
 

@@ -169,13 +169,7 @@ export const entries = (t: TestApp, list: string): HTMLButtonElement[] => [
 ];
 
 export async function chooseToppings(t: TestApp, lang: Lang, indices: number[]): Promise<void> {
-  const select = t.el<HTMLSelectElement>(domId(lang, "toppings"));
-  await t.act(() => {
-    [...select.options].forEach((option, index) => {
-      option.selected = indices.includes(index);
-    });
-    select.dispatchEvent(new Event("change", { bubbles: true }));
-  });
+  await t.tick(domId(lang, "toppings"), indices);
 }
 
 /** "Add to my order" on the item page, as shown. */
