@@ -81,7 +81,12 @@ export function engineArgs(args) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { engines, vitest } = engineArgs(process.argv.slice(2));
-  ensureEngines(engines);
+  try {
+    ensureEngines(engines);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
   const run = spawnSync("npx", ["vitest", "run", "-c", "vitest.engines.config.ts", ...vitest], {
     stdio: "inherit",
   });

@@ -28,7 +28,12 @@ step("Unit and component tests", ["npx", "vitest", "run", ...reporters("unit")])
 process.env.CHROMIUM_PATH = ensureChromium();
 step("Browser tests", ["npx", "vitest", "run", "-c", "vitest.e2e.config.ts", ...reporters("e2e")]);
 const walks = engineArgs([]);
-ensureEngines(walks.engines);
+try {
+  ensureEngines(walks.engines);
+} catch (error) {
+  console.error(`\n✗ ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 step("The whole order in Firefox and WebKit", [
   "npx",
   "vitest",
