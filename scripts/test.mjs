@@ -26,7 +26,7 @@ const reporters = (name) => [
 ];
 step("Unit and component tests", ["npx", "vitest", "run", ...reporters("unit")]);
 process.env.CHROMIUM_PATH = ensureChromium();
-step("Browser tests", ["npx", "vitest", "run", "-c", "vitest.e2e.config.ts", ...reporters("e2e")]);
+// Before the browser tests: a missing package stops the run at once, not minutes later.
 const walks = engineArgs([]);
 try {
   ensureEngines(walks.engines);
@@ -34,6 +34,7 @@ try {
   console.error(`\n✗ ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }
+step("Browser tests", ["npx", "vitest", "run", "-c", "vitest.e2e.config.ts", ...reporters("e2e")]);
 step("The whole order in Firefox and WebKit", [
   "npx",
   "vitest",
