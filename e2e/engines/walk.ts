@@ -566,6 +566,13 @@ export async function walkOrder(engine: Engine, served: Served, lang: Lang): Pro
       const shown = document.querySelector(`${area} .notice`);
       return { look: shown?.className ?? "", text: shown?.textContent ?? "" };
     }, walker.sel("order_status_notification"));
+  // The order is sent and waits for the branch until the first poll, 5000 ms later, decides.
+  const pending = await walker.until(
+    "the pending notice",
+    notice,
+    (n) => n.look.includes("notice-warning") && n.text === words.pending,
+  );
+  expect(pending.text).toBe(words.pending);
   const final = await walker.until("the platform's decision", notice, (n) =>
     n.look.includes("notice-success"),
   );
