@@ -510,17 +510,20 @@ export async function walkOrder(engine: Engine, served: Served, lang: Lang): Pro
   expect(await walker.text("total")).toBe(`${withDelivery}.00 SDG`);
 
   await walker.at("the browser's Back mid-order");
-  const { pops } = await walker.page.run(recorded);
-  await walker.page.back();
-  const after = await walker.until(
-    "Back handled",
-    () => walker.page.run(recorded),
-    (state) => !state.here || state.pops > pops,
-  );
-  expect(after.here, "Back left the app").toBe(true);
-  walker.errors.push(...after.errors.map((error) => `Back: ${error}`));
-  expect(await walker.shown("Cart")).toBe(true);
-  expect(await basketLines(walker)).toEqual(lines);
+  // Twice in a row with no tap between: the guard is back on top after each.
+  for (const press of [1, 2]) {
+    const { pops } = await walker.page.run(recorded);
+    await walker.page.back();
+    const after = await walker.until(
+      `Back ${press} handled`,
+      () => walker.page.run(recorded),
+      (state) => !state.here || state.pops > pops,
+    );
+    expect(after.here, `Back ${press} left the app`).toBe(true);
+    walker.errors.push(...after.errors.map((error) => `Back ${press}: ${error}`));
+    expect(await walker.shown("Cart")).toBe(true);
+    expect(await basketLines(walker)).toEqual(lines);
+  }
 
   await walker.at("ORDER NOW and login");
   await walker.tapText("Cart", words.orderNow);
