@@ -6,7 +6,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 180_000,
     hookTimeout: 120_000,
-    // One engine file; its walks run one after the other (each builds nothing of its own).
-    fileParallelism: false,
+    // One file per engine, side by side; each builds and serves its own app and sandbox.
+    pool: "forks",
   },
 });

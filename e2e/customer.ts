@@ -268,6 +268,20 @@ export interface AtSend {
   form: Record<string, string>;
 }
 
+/** The delivery form's fields whose values the order carries, read as Send Order is pressed. */
+export const SENT_FIELDS = [
+  "fname",
+  "lastname",
+  "emai",
+  "customercellphone",
+  "customerlandline",
+  "deliverystreet",
+  "addrinfo",
+  "deliverydate",
+  "deliverytime",
+  "instructions",
+] as const;
+
 export class Customer {
   /** Requests to the platform that the page has sent and not yet seen end. */
   private inFlight = 0;
@@ -550,18 +564,7 @@ export class Customer {
   /** What the basket panel shows and what the form holds, read as Send Order is pressed. */
   async atSend(): Promise<AtSend> {
     const form: Record<string, string> = {};
-    for (const field of [
-      "fname",
-      "lastname",
-      "emai",
-      "customercellphone",
-      "customerlandline",
-      "deliverystreet",
-      "addrinfo",
-      "deliverydate",
-      "deliverytime",
-      "instructions",
-    ]) {
+    for (const field of SENT_FIELDS) {
       form[field] = await this.el(field).inputValue();
     }
     form.asap = String(await this.el("foodassoonasspossible").isChecked());

@@ -1,7 +1,8 @@
 // @ts-check
 // Finds the system Chromium; as root with apt-get, installs Debian's package when it is missing.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { aptInstall } from "./packages.mjs";
 
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -21,15 +22,7 @@ export function findChromium() {
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const root = process.getuid?.() === 0;
-  const apt = spawnSync("sh", ["-c", "command -v apt-get"]).status === 0;
-  if (root && apt) {
-    console.log("Chromium is missing: installing Debian's chromium package…");
-    execFileSync("apt-get", ["update"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "chromium"], {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
+  if (aptInstall(["chromium"])) {
     const installed = findChromium();
     if (installed) return installed;
   }

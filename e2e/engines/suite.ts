@@ -10,7 +10,7 @@ export function walksIn(name: EngineName): void {
   describe(name, () => {
     let served: Served;
     beforeAll(async () => {
-      served = await startServed({ statusPollsBeforeFinal: 1 });
+      served = await startServed({ statusPollsBeforeFinal: 0 });
       // The test's own server hands out the document with the recorder in front of its policy.
       const document = join(served.outDir, "index.html");
       await writeFile(document, withRecorder(await readFile(document, "utf8")));

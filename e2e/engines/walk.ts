@@ -11,11 +11,13 @@ import {
   CATEGORIES,
   CHEESES,
   CRUSTS,
+  expectedLine,
   expectOrder,
   type FormChoice,
   ITEMS,
   type LineChoice,
   PLATFORM_MESSAGES,
+  SENT_FIELDS,
   type StoredOrder,
   TOPPINGS,
 } from "../customer";
@@ -225,7 +227,12 @@ export function groupSize(walker: Walker, base: string): Promise<number> {
   );
 }
 
-/** No dialog of the app or the browser is open over the screen. */
+/** Removes the basket line at `index` (0 the first) from the open basket panel. */
+export function removeLine(walker: Walker, index: number): Promise<void> {
+  return walker.page.tap(`${walker.sel("cartitems")} > button:nth-of-type(${index + 1})`);
+}
+
+/** No dialog of the app is open over the screen (the browser's own are reported as errors). */
 export async function noDialog(walker: Walker): Promise<void> {
   expect(await walker.page.run(isShown, "[role=alertdialog]")).toBe(false);
 }
@@ -270,7 +277,7 @@ async function openHome(walker: Walker, appUrl: string): Promise<void> {
   await walker.page.goto(appUrl);
   await walker.until(
     "Home",
-    () => walker.page.run(isShown, "#pageone, #arpageone"),
+    async () => (await walker.page.run(isShown, "#pageone")) || walker.shown("pageone"),
     (y) => y,
   );
   if (walker.lang === "ar" && !(await walker.shown("pageone"))) {
@@ -357,18 +364,7 @@ const basketLines = (walker: Walker) =>
 /** The form as Send Order reads it, and the panel's lines and amounts. */
 async function atSend(walker: Walker): Promise<AtSend> {
   const form: Record<string, string> = {};
-  for (const field of [
-    "fname",
-    "lastname",
-    "emai",
-    "customercellphone",
-    "customerlandline",
-    "deliverystreet",
-    "addrinfo",
-    "deliverydate",
-    "deliverytime",
-    "instructions",
-  ]) {
+  for (const field of SENT_FIELDS) {
     form[field] = await walker.value(field);
   }
   form.asap = String(
@@ -475,7 +471,11 @@ export async function walkOrder(engine: Engine, served: Served, lang: Lang): Pro
   await openBasket(walker);
   const lines = await basketLines(walker);
   expect(lines).toHaveLength(2);
-  const subtotal = 180 + 10;
+  const amounts = LINES.map((line) => {
+    const { entry, unit } = expectedLine(line, lang);
+    return unit * Number(entry.itemquantity);
+  });
+  const subtotal = amounts.reduce((sum, one) => sum + one, 0);
   const withDelivery = subtotal + Number(BRANCH.delch);
   expect(await walker.text("subtotal")).toBe(`${subtotal}.00 SDG`);
   await walker.tap("deliverytype2");
@@ -494,13 +494,13 @@ export async function walkOrder(engine: Engine, served: Served, lang: Lang): Pro
   expect(await walker.shown("delchtr")).toBe(true);
 
   await walker.at("remove and Undo");
-  await walker.page.tap(`${walker.sel("cartitems")} > button:nth-of-type(2)`);
+  await removeLine(walker, 1);
   await walker.until(
     "the line gone",
     () => basketLines(walker),
     (shown) => shown.length === 1,
   );
-  expect(await walker.text("total")).toBe(`${withDelivery - 10}.00 SDG`);
+  expect(await walker.text("total")).toBe(`${withDelivery - amounts[1]!}.00 SDG`);
   await walker.tapText("cartundo", words.undo);
   await walker.until(
     "the line back",
@@ -510,17 +510,20 @@ export async function walkOrder(engine: Engine, served: Served, lang: Lang): Pro
   expect(await walker.text("total")).toBe(`${withDelivery}.00 SDG`);
 
   await walker.at("the browser's Back mid-order");
-  const { pops } = await walker.page.run(recorded);
-  await walker.page.back();
-  const after = await walker.until(
-    "Back handled",
-    () => walker.page.run(recorded),
-    (state) => !state.here || state.pops > pops,
-  );
-  expect(after.here, "Back left the app").toBe(true);
-  walker.errors.push(...after.errors.map((error) => `Back: ${error}`));
-  expect(await walker.shown("Cart")).toBe(true);
-  expect(await basketLines(walker)).toEqual(lines);
+  // Twice in a row with no tap between: the guard is back on top after each.
+  for (const press of [1, 2]) {
+    const { pops } = await walker.page.run(recorded);
+    await walker.page.back();
+    const after = await walker.until(
+      `Back ${press} handled`,
+      () => walker.page.run(recorded),
+      (state) => !state.here || state.pops > pops,
+    );
+    expect(after.here, `Back ${press} left the app`).toBe(true);
+    walker.errors.push(...after.errors.map((error) => `Back ${press}: ${error}`));
+    expect(await walker.shown("Cart")).toBe(true);
+    expect(await basketLines(walker)).toEqual(lines);
+  }
 
   await walker.at("ORDER NOW and login");
   await walker.tapText("Cart", words.orderNow);
@@ -566,6 +569,13 @@ export async function walkOrder(engine: Engine, served: Served, lang: Lang): Pro
       const shown = document.querySelector(`${area} .notice`);
       return { look: shown?.className ?? "", text: shown?.textContent ?? "" };
     }, walker.sel("order_status_notification"));
+  // The order is sent and waits for the branch until the first poll, 5000 ms later, decides.
+  const pending = await walker.until(
+    "the pending notice",
+    notice,
+    (n) => n.look.includes("notice-warning") && n.text === words.pending,
+  );
+  expect(pending.text).toBe(words.pending);
   const final = await walker.until("the platform's decision", notice, (n) =>
     n.look.includes("notice-success"),
   );
