@@ -100,4 +100,30 @@ describe("shell in Chromium", () => {
     expect(await notice.count()).toBe(0);
     await context.close();
   });
+
+  it("asks again for the Arabic texts that did not come when the network returns", async () => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 800 },
+      serviceWorkers: "block",
+    });
+    let blocked = true;
+    const asked: boolean[] = [];
+    await context.route(/\/assets\/ar-[^/]*\.js$/, (route) => {
+      asked.push(blocked);
+      return blocked ? route.abort("failed") : route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(stack.appUrl);
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    await expect.poll(() => page.locator("#pageone .texts-missing").isVisible()).toBe(true);
+    blocked = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => asked.includes(false)).toBe(true);
+    // The texts are here: the next tap opens Arabic Home without waiting.
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    expect(await page.locator("#arpageone").isVisible()).toBe(true);
+    await context.close();
+  });
 });
