@@ -1,9 +1,13 @@
 // Start on a slow network: from navigation to the Home city list filled, on a first visit and on
 // a second one (a new tab of the same browser, its service worker active), beside the floor that
 // the network alone sets for the same requests; and every byte the first visit downloads.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { get } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Stack } from "../e2e/stack";
+import { serveApp } from "../scripts/serve.mjs";
 import { heapAfterGc, type Network, SLOW, type Throttle } from "./cdp";
 
 export interface Traffic {
@@ -256,8 +260,15 @@ export async function measureStart(
   stack: Stack,
   throttle: Throttle,
   cpu: number,
-): Promise<{ cold: StartRun; arabic: StartRun; warm: StartRun; visit: FirstVisit }> {
+): Promise<{
+  cold: StartRun;
+  arabic: StartRun;
+  warm: StartRun;
+  visit: FirstVisit;
+  bare: Awaited<ReturnType<typeof measureBareStart>>;
+}> {
   const headBytes = await documentHeadBytes(stack.appUrl);
+  const bare = await measureBareStart(stack, throttle, cpu);
   const arabic = await arabicStart(stack, throttle, cpu, headBytes);
   const { page, context } = await stack.newPage();
   try {
@@ -303,9 +314,49 @@ export async function measureStart(
       warm.floor = cold.cityLink;
     }
     warm.trueFloor = Math.max(warm.trueFloor, cold.cityLink);
-    return { cold, arabic, warm, visit };
+    return { cold, arabic, warm, visit, bare };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The browser's own cost on the same link: a bare page (a select and a few lines of script, its
+ * head a preload of the same city list) on a first visit, to its list filled. What it takes
+ * above the true floor no app can take back (the navigation's commit, the parser reaching the
+ * head, on the slowed CPU).
+ */
+export async function measureBareStart(
+  stack: Stack,
+  throttle: Throttle,
+  cpu: number,
+): Promise<{ filled: number; citySent: number; cityIn: number }> {
+  const root = await mkdtemp(join(tmpdir(), "zarvo-bench-bare-"));
+  const city = JSON.stringify(
+    `${stack.sandboxUrl}/ZVAPI/APIV2/loadCity?key=${encodeURIComponent("ZGVtbzE=")}`,
+  );
+  await writeFile(
+    join(root, "index.html"),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="preload" as="fetch" crossorigin href=${city}><title>Bare</title></head><body><select id="city"><option>Select City</option></select><script>fetch(${city},{credentials:"same-origin"}).then((r)=>r.json()).then((list)=>{const s=document.getElementById("city");for(const c of list)s.append(new Option(c.cityname))})</script></body></html>`,
+  );
+  const server = await serveApp({ root });
+  const { page, context } = await stack.newPage();
+  try {
+    await context.addInitScript(markCityList);
+    await throttle.page(page, SLOW, cpu);
+    await page.goto(server.url, { waitUntil: "commit" });
+    const filled = await filledAt(page);
+    const { citySent, cityIn } = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType("resource")
+        .find((e) => e.name.includes("/loadCity")) as PerformanceResourceTiming | undefined;
+      return { citySent: entry?.startTime ?? -1, cityIn: entry?.responseEnd ?? -1 };
+    });
+    return { filled, citySent, cityIn };
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(root, { recursive: true, force: true });
   }
 }
 

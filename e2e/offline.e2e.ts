@@ -1,7 +1,17 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./stack";
 
 const stack = useStack();
+
+/** What asked for the page's city lists: "link" for the document's preload. */
+const cityInitiators = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/loadCity"))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
 
 describe("installable app", () => {
   it("has a manifest for a standalone app with icons and a theme colour", async () => {
@@ -87,12 +97,7 @@ describe("installable app", () => {
     await next.goto(stack.appUrl);
     await expect.poll(() => next.locator("#city option").count()).toBeGreaterThan(1);
     expect(await cityRequests()).toBe(2);
-    const initiators = await next.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.includes("/loadCity"))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    );
+    const initiators = await cityInitiators(next);
     expect(initiators).toEqual(["link"]);
     expect(answers).toEqual(["no-store", "no-store"]);
     await context.close();
@@ -122,12 +127,7 @@ describe("installable app", () => {
       await next.goto(stack.appUrl);
       await expect.poll(() => next.locator("#city option").count()).toBeGreaterThan(1);
       await expect.poll(cityRequests).toBe(3);
-      const initiators = await next.evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("/loadCity"))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      );
+      const initiators = await cityInitiators(next);
       expect(initiators).toEqual(["link"]);
     } finally {
       await stack.admin("keep", { seconds: 0 });

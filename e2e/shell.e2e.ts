@@ -5,6 +5,23 @@ const stack = useStack();
 
 const SCREENS = ["splash", "pageone", "arpageone", "restdetails", "login", "arlogin", "thanks"];
 
+/**
+ * A page whose Arabic texts chunk does not arrive while `blocked`; `asked` records, per request
+ * for it, whether it was blocked. No service worker: the chunk cannot come from its cache.
+ */
+async function withArabicBlocked() {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 800 },
+    serviceWorkers: "block",
+  });
+  const state = { context, page: await context.newPage(), blocked: true, asked: [] as boolean[] };
+  await context.route(/\/assets\/ar-[^/]*\.js$/, (route) => {
+    state.asked.push(state.blocked);
+    return state.blocked ? route.abort("failed") : route.continue();
+  });
+  return state;
+}
+
 describe("shell in Chromium", () => {
   it("starts on Home with the city lists filled, switches language both ways and remembers it", async () => {
     const { page, context } = await stack.newPage();
@@ -69,16 +86,8 @@ describe("shell in Chromium", () => {
   });
 
   it("without the Arabic texts, keeps English Home and says so, also at the next start; with them back, opens Arabic", async () => {
-    // No service worker: the blocked chunk cannot come from its cache.
-    const context = await stack.browser.newContext({
-      viewport: { width: 390, height: 800 },
-      serviceWorkers: "block",
-    });
-    let blocked = true;
-    await context.route(/\/assets\/ar-[^/]*\.js$/, (route) =>
-      blocked ? route.abort("failed") : route.continue(),
-    );
-    const page = await context.newPage();
+    const arabic = await withArabicBlocked();
+    const { context, page } = arabic;
     const notice = page.locator("#pageone .texts-missing");
     await page.goto(stack.appUrl);
     await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
@@ -93,11 +102,28 @@ describe("shell in Chromium", () => {
     expect(await page.locator("#splash").isVisible()).toBe(false);
     expect(await page.locator("#arpageone").isVisible()).toBe(false);
 
-    blocked = false;
+    arabic.blocked = false;
     await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
     await expect.poll(() => page.locator("#arpageone").isVisible()).toBe(true);
     await page.locator("#arpageone").getByRole("link", { name: "English" }).click();
     expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+
+  it("asks again for the Arabic texts that did not come when the network returns", async () => {
+    const arabic = await withArabicBlocked();
+    const { context, page, asked } = arabic;
+    await page.goto(stack.appUrl);
+    await expect.poll(() => page.locator("#pageone").isVisible()).toBe(true);
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    await expect.poll(() => page.locator("#pageone .texts-missing").isVisible()).toBe(true);
+    arabic.blocked = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => asked.includes(false)).toBe(true);
+    // The texts are here: the next tap opens Arabic Home without waiting.
+    await page.locator("#pageone").getByRole("link", { name: "بالعربي" }).click();
+    expect(await page.locator("#arpageone").isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -116,6 +116,12 @@ const marksOf = (/** @type {"cold" | "arabic" | "warm"} */ which) =>
     ]),
   );
 const startMarks = { cold: marksOf("cold"), arabic: marksOf("arabic"), warm: marksOf("warm") };
+const bare = spread(start, (r) => r.bare.filled);
+const bareMarks = {
+  citySent: Math.round(med(start, (r) => r.bare.citySent)),
+  cityIn: Math.round(med(start, (r) => r.bare.cityIn)),
+};
+const bareRatio = spread(start, (r) => r.cold.filled / r.bare.filled);
 // Each run's ratio, so that a run's own floor is beside its own figure.
 const coldRatio = spread(start, (r) => r.cold.filled / r.cold.trueFloor);
 const arabicRatio = spread(start, (r) => r.arabic.filled / r.cold.filled);
@@ -256,7 +262,7 @@ const slowNet = "300 ms RTT, 1.6 Mbit/s, CPU ×4";
 rows.push({
   what: `Cold start to the city list (${slowNet})`,
   figure: ranged(cold.filled, ms),
-  beside: `true floor ${ms(cold.trueFloor)}: the document's round trip and head, then the city list's; all bytes ${kB(cold.pageBytes)} over ${cold.roundTrips} round trips: ${ms(cold.floor)}`,
+  beside: `true floor ${ms(cold.trueFloor)}: the document's round trip and head, then the city list's; a bare page that only preloads and shows the list: ${ranged(bare, ms)} (${ranged(bareRatio, times)} of it); all bytes ${kB(cold.pageBytes)} over ${cold.roundTrips} round trips: ${ms(cold.floor)}`,
   ratio: ranged(coldRatio, times),
   budget: "≤ 1.15× true floor",
   check: budget(coldRatio.median, 1.15, times),
@@ -366,7 +372,7 @@ const timeline = /** @type {const} */ ([
 ])
   .map(([label, which, run]) => {
     const m = startMarks[which];
-    return `| ${label} | ${m.documentFirstByte} | ${m.documentIn} | ${m.citySent} | ${m.firstPaint} | ${m.cityIn} | ${Math.round(run.filled.median)} |`;
+    return `| ${label} | ${m.documentIn} | ${m.citySent} | ${m.firstPaint} | ${m.cityIn} | ${Math.round(run.filled.median)} |`;
   })
   .join("\n");
 const results = `# Benchmark results
@@ -377,9 +383,10 @@ ${table}
 
 Where a start's time goes (medians of the runs, the page's own clock from navigation, ms):
 
-| Start | Document's first byte | Document in | City list sent | First paint | City list in | List filled |
-|---|---|---|---|---|---|---|
+| Start | Document in | City list sent | First paint | City list in | List filled |
+|---|---|---|---|---|---|
 ${timeline}
+| A bare page (the reference above) | | ${bareMarks.citySent} | | ${bareMarks.cityIn} | ${Math.round(bare.median)} |
 
 Pure logic (\`bench/logic.bench.ts\`, vitest bench, median per call):
 

@@ -268,7 +268,7 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
     }
   }, [stage]);
   if (shell.ended.value) {
-    void loadTexts("ar");
+    void loadTexts("ar").catch(() => undefined);
     return (
       <div id="ended" class="ended">
         <p lang="en">{t("en", "ended")}</p>
