@@ -61,6 +61,9 @@ const WORDS = {
 async function oneLine(page: Page, lang: Lang, restarted = false): Promise<void> {
   if (restarted) {
     await waitShown(page, `#${id(lang, "pageone")}`);
+    // A basket the last run left is offered: this customer starts a new one.
+    const offer = page.locator(`#${id(lang, "pageone")} .kept-offer button`);
+    if ((await offer.count()) > 0) await offer.last().click();
     await chooseCityAndArea(page, lang);
     await go(page, lang);
     await openCategory(page, lang, CATEGORIES.pizzas[lang]);

@@ -34,7 +34,12 @@ const perLang = <T>(make: () => T): Record<Lang, T> => ({ en: make(), ar: make()
 
 /** What an order asked for, as its status screen repeats it under the steps. */
 export interface OrderedSummary {
-  lines: { name: Record<Lang, string>; quantity?: number; price?: string }[];
+  lines: {
+    name: Record<Lang, string>;
+    options?: Record<Lang, string[]>;
+    quantity?: number;
+    price?: string;
+  }[];
   total: number;
   /** Delivery or pickup; undefined for an order an earlier run sent. */
   orderType?: OrderType;
@@ -315,6 +320,7 @@ export class Ordering {
       this.ordered[lang].value = {
         lines: lines.map((line) => ({
           name: line.name,
+          options: { en: [line.size, ...line.extras.en], ar: [line.size, ...line.extras.ar] },
           quantity: line.quantity,
           price: priceText(line.linePrice),
         })),

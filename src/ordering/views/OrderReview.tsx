@@ -20,27 +20,14 @@ export function OrderReview({ lang }: { lang: Lang }): JSX.Element {
       <h2 class="form-section">{t(lang, "orderSummary")}</h2>
       <ul class="review-lines">
         {panel.lines.value.map((line) => (
-          <li key={line.key} class="review-line">
-            <span class="review-line-text">
-              <span class="review-line-name" dir="auto">
-                {line.name[lang]}
-              </span>
-              {[line.size, ...line.extras[lang]]
-                .filter((option) => option !== "")
-                .map((option, index) => (
-                  <span key={index} class="review-line-option">
-                    <MixedText text={option} />
-                  </span>
-                ))}
-              <span class="review-line-option">
-                {t(lang, "lineQuantity")}
-                <bdi dir="ltr">{line.quantity}</bdi>
-              </span>
-            </span>
-            <span class="review-line-price">
-              <MixedText text={priceText(line.linePrice)} />
-            </span>
-          </li>
+          <ReviewLine
+            key={line.key}
+            lang={lang}
+            name={line.name[lang]}
+            options={[line.size, ...line.extras[lang]]}
+            quantity={line.quantity}
+            price={priceText(line.linePrice)}
+          />
         ))}
       </ul>
       <table class="review-table">
@@ -68,6 +55,46 @@ export function OrderReview({ lang }: { lang: Lang }): JSX.Element {
         </tbody>
       </table>
     </div>
+  );
+}
+
+interface ReviewLineProps {
+  lang: Lang;
+  name: string;
+  /** Size and extras, as the basket line shows them; an empty one is left out. */
+  options?: readonly string[];
+  quantity?: number | undefined;
+  price?: string | undefined;
+}
+
+/** One line of an order as a summary lists it: its name, choices and quantity, and its price. */
+export function ReviewLine({ lang, name, options = [], quantity, price }: ReviewLineProps) {
+  return (
+    <li class="review-line">
+      <span class="review-line-text">
+        <span class="review-line-name" dir="auto">
+          {name}
+        </span>
+        {options
+          .filter((option) => option !== "")
+          .map((option, index) => (
+            <span key={index} class="review-line-option">
+              <MixedText text={option} />
+            </span>
+          ))}
+        {quantity !== undefined && (
+          <span class="review-line-option">
+            {t(lang, "lineQuantity")}
+            <bdi dir="ltr">{quantity}</bdi>
+          </span>
+        )}
+      </span>
+      {price !== undefined && (
+        <span class="review-line-price">
+          <MixedText text={price} />
+        </span>
+      )}
+    </li>
   );
 }
 

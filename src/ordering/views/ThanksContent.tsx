@@ -10,6 +10,7 @@ import { MixedText } from "../../shell/views/MixedText";
 import { WithValue } from "../../shell/views/WithValue";
 import { clockTime, type Notice } from "../status";
 import "../ordering.css";
+import { ReviewLine } from "./OrderReview";
 import { StatusSteps } from "./StatusSteps";
 
 const NOTICE_ICONS = { warning: "bulb", success: "check", error: "exclamation" } as const;
@@ -76,24 +77,14 @@ function OrderedView({ lang }: { lang: Lang }): JSX.Element | null {
       <h2 class="form-section">{t(lang, "orderSummary")}</h2>
       <ul class="review-lines">
         {ordered.lines.map((line, index) => (
-          <li key={index} class="review-line">
-            <span class="review-line-text">
-              <span class="review-line-name" dir="auto">
-                {line.name[lang]}
-              </span>
-              {line.quantity !== undefined && (
-                <span class="review-line-option">
-                  {t(lang, "lineQuantity")}
-                  {line.quantity}
-                </span>
-              )}
-            </span>
-            {line.price !== undefined && (
-              <span class="review-line-price">
-                <MixedText text={line.price} />
-              </span>
-            )}
-          </li>
+          <ReviewLine
+            key={index}
+            lang={lang}
+            name={line.name[lang]}
+            options={line.options?.[lang]}
+            quantity={line.quantity}
+            price={line.price}
+          />
         ))}
       </ul>
       <table class="review-table">
