@@ -3,6 +3,7 @@ import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
+import { MixedText } from "../../shell/views/MixedText";
 import { clockTime, type Notice } from "../status";
 import "../ordering.css";
 import { StatusSteps } from "./StatusSteps";
@@ -20,7 +21,9 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
       <div id={domId(lang, "order_status_notification")} role="status">
         {notice && <NoticeView notice={notice} />}
         {notice?.look === "warning" && checked && (
-          <p class="status-checked">{t(lang, "lastChecked", { time: clockTime(checked) })}</p>
+          <p class="status-checked">
+            <MixedText text={t(lang, "lastChecked", { time: clockTime(checked) })} />
+          </p>
         )}
       </div>
       {notice?.retry && (
