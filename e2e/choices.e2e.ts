@@ -156,6 +156,8 @@ async function order(page: Page, lang: Lang): Promise<Record<string, string | nu
   await chooseCityAndArea(page, lang);
   await go(page, lang);
   await openCategory(page, lang, CATEGORIES.pizzas[lang]);
+  await expect.poll(() => page.locator(`#${id(lang, "itemlist")} .item-entry`).count()).toBe(4);
+  if (lang === "ar") expect(await unisolatedAmounts(page, "#arpagethree")).toEqual([]);
   for (const pick of PICKS) {
     await openItem(page, lang, name(pick.item, lang));
     await expect.poll(() => page.locator(`#${id(lang, "toppings")} input`).count()).toBe(4);
@@ -163,6 +165,7 @@ async function order(page: Page, lang: Lang): Promise<Record<string, string | nu
     await expectItemPage(page, lang, pick);
     await addToOrder(page, lang);
   }
+  if (lang === "ar") expect(await unisolatedAmounts(page, "#arpagethree")).toEqual([]);
   await openBasket(page, lang);
   if (lang === "ar") expect(await unisolatedAmounts(page, "#arCart")).toEqual([]);
   await page.locator(`#${id(lang, "checkoutbtn")}`).click();
@@ -172,6 +175,11 @@ async function order(page: Page, lang: Lang): Promise<Record<string, string | nu
   await expect.poll(() => page.locator(`#${id(lang, "fname")}`).inputValue()).not.toBe("");
   if (lang === "ar") expect(await unisolatedAmounts(page, "#ardelivery")).toEqual([]);
   await completeAndSend(page, lang);
+  if (lang === "ar") {
+    const checked = page.locator("#arthanks .status-checked");
+    await expect.poll(() => checked.count(), { timeout: 10_000 }).toBe(1);
+    expect(await unisolatedAmounts(page, "#arthanks")).toEqual([]);
+  }
   const body = new URLSearchParams((await sent).postData() ?? "");
   // The line ids are new at every opening: the rest of each text is compared as sent.
   const guids = /[0-9A-F]{8}(-[0-9A-F]{4}){3}-[0-9A-F]{12}/g;

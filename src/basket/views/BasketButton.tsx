@@ -22,7 +22,10 @@ export function BasketButton({
       {/* One inline caption, so the accessible name reads as one text: "My Order (2)". */}
       <span>
         {t(lang, "myOrder")} (
-        <span id={domId(lang, countId)}>{basket.panels[lang].count.value}</span>)
+        <span id={domId(lang, countId)} dir="ltr">
+          {basket.panels[lang].count.value}
+        </span>
+        )
       </span>
     </button>
   );

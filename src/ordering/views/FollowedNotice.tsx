@@ -4,6 +4,7 @@ import type { Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
 import { Icon } from "../../shell/views/icons";
+import { MixedText } from "../../shell/views/MixedText";
 
 /** On Home: an order an earlier run sent and the platform has not decided on yet. */
 export function FollowedNotice({ lang }: { lang: Lang }): JSX.Element | null {
@@ -14,7 +15,7 @@ export function FollowedNotice({ lang }: { lang: Lang }): JSX.Element | null {
     <p class="notice notice-warning" role="status">
       <Icon name="bulb" />
       <span>
-        {t(lang, "followedOrder", { id: shown(text(order.orderId)) })}{" "}
+        <MixedText text={t(lang, "followedOrder", { id: shown(text(order.orderId)) })} />{" "}
         <button type="button" class="link-button" onClick={() => ordering.follow(lang)}>
           {t(lang, "seeStatus")}
         </button>

@@ -28,7 +28,7 @@ export function StatusSteps({ lang }: { lang: Lang }): JSX.Element | null {
     <div id={domId(lang, "orderprogress")} class="order-progress">
       <p class="order-number">
         <WithValue text={t(lang, "orderNumber")} name="id">
-          <bdi>{String(progress.orderId)}</bdi>
+          <bdi dir="ltr">{String(progress.orderId)}</bdi>
         </WithValue>
       </p>
       <ol class="status-steps">
@@ -42,7 +42,9 @@ export function StatusSteps({ lang }: { lang: Lang }): JSX.Element | null {
               {step.at && <Icon name={step.name === "refused" ? "exclamation" : "check"} />}
             </span>
             <span class="status-step-name">{t(lang, STEP_TEXTS[step.name])}</span>
-            <span class="status-step-time">{step.at ? clockTime(step.at) : ""}</span>
+            <span class="status-step-time" dir="ltr">
+              {step.at ? clockTime(step.at) : ""}
+            </span>
           </li>
         ))}
       </ol>

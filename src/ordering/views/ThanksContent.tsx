@@ -27,13 +27,15 @@ export function ThanksContent({ lang }: { lang: Lang }): JSX.Element {
       <div id={domId(lang, "order_status_notification")} role="status">
         {notice && <NoticeView notice={notice} />}
         {notice?.look === "warning" && checked && (
-          <p class="status-checked">{t(lang, "lastChecked", { time: clockTime(checked) })}</p>
+          <p class="status-checked">
+            <MixedText text={t(lang, "lastChecked", { time: clockTime(checked) })} />
+          </p>
         )}
         {earlier && (
           <div id={domId(lang, "earlierdecision")} class="earlier-decision">
             <p class="order-number">
               <WithValue text={t(lang, "orderNumber")} name="id">
-                <bdi>{shown(text(earlier.orderId))}</bdi>
+                <bdi dir="ltr">{shown(text(earlier.orderId))}</bdi>
               </WithValue>
             </p>
             <NoticeView notice={earlier.notice} />
