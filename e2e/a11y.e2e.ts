@@ -679,6 +679,14 @@ describe("the device's comfort settings", () => {
   it("with less motion asked, nothing slides or fades and the busy ring stops turning", async () => {
     const { page, context } = await stack.newPage();
     await openHome(page, stack.appUrl, "en");
+    // The later screens' styles arrive after Home: the basket panel is their last part.
+    await page.waitForFunction(() => {
+      const probe = document.body.appendChild(document.createElement("div"));
+      probe.className = "basket-delch";
+      const moving = getComputedStyle(probe).transitionDuration !== "0s";
+      probe.remove();
+      return moving;
+    });
     const motion = () =>
       page.evaluate((moving) => {
         return moving.map(({ name, timing }) => {

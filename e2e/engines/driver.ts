@@ -2,6 +2,8 @@
 // (puppeteer-core) and WebKitGTK's MiniBrowser over WebDriver (selenium-webdriver). The walk is
 // written once against it; each engine's file says how it does each thing.
 
+import { createHash } from "node:crypto";
+
 export type EngineName = "firefox" | "webkit";
 export const ENGINES: readonly EngineName[] = ["firefox", "webkit"];
 
@@ -49,11 +51,17 @@ document.addEventListener("securitypolicyviolation",function(e){add("CSP: "+e.vi
 addEventListener("popstate",function(){r.pops++});
 var ce=console.error;console.error=function(){add("console: "+[].map.call(arguments,String).join(" "));return ce.apply(console,arguments)}})()</script>`;
 
-/** The document with the recorder in front of its policy. */
+/**
+ * The document with the recorder in front of its policy, and the recorder's hash in it: the
+ * server sends the same policy as a header, which holds from the document's first byte.
+ */
 export function withRecorder(html: string): string {
   const at = html.indexOf('<meta http-equiv="Content-Security-Policy"');
   if (at < 0) throw new Error("the document carries no Content-Security-Policy");
-  return `${html.slice(0, at)}${RECORDER}\n    ${html.slice(at)}`;
+  const body = RECORDER.slice("<script>".length, -"</script>".length);
+  const hash = createHash("sha256").update(body).digest("base64");
+  const policy = html.slice(at).replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
+  return `${html.slice(0, at)}${RECORDER}\n    ${policy}`;
 }
 
 export async function launch(name: EngineName): Promise<Engine> {

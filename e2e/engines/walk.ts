@@ -206,7 +206,13 @@ export async function chooseInGroup(
     if (checked === wanted || (!wanted && isRadio(base))) continue;
     const input = await walker.page.run(
       (all: string, at: number) => {
+        // One mark at a time: a mark of an earlier group would match twice.
+        for (const marked of document.querySelectorAll("[data-walk]")) {
+          marked.removeAttribute("data-walk");
+        }
         const node = document.querySelectorAll(all)[at];
+        // In the middle of the screen: the item page's bar covers its bottom edge.
+        node?.scrollIntoView({ block: "center" });
         node?.setAttribute("data-walk", `choice-${at}`);
         return `[data-walk="choice-${at}"]`;
       },
@@ -339,6 +345,17 @@ async function openItem(walker: Walker, item: (typeof ITEMS)[number]): Promise<v
     filled,
     (sizes) => sizes.join() === [CRUSTS.length, CHEESES.length, TOPPINGS.length].join(),
   );
+  // Every choice row is a tap target of at least 44 px in this engine too.
+  const lowest = await walker.page.run(
+    (page: string) =>
+      Math.min(
+        ...[...document.querySelectorAll(`${page} .choice-row`)]
+          .filter((row) => (row as HTMLElement).offsetParent !== null)
+          .map((row) => row.getBoundingClientRect().height),
+      ),
+    walker.sel("itempage"),
+  );
+  expect(lowest).toBeGreaterThanOrEqual(44);
 }
 
 async function addLine(walker: Walker, line: LineChoice, count: number): Promise<void> {

@@ -101,9 +101,14 @@ function OrderedView({ lang }: { lang: Lang }): JSX.Element | null {
             <tr>
               <th scope="row">{t(lang, orderType === "p" ? "pickup" : "delivery")}</th>
               <td dir="auto">
-                {orderType === "d"
-                  ? [ordered.street, ordered.block].filter(Boolean).join(", ")
-                  : ""}
+                {/* The customer's own words; a number in them reads left to right. */}
+                {orderType === "d" && (
+                  <MixedText
+                    text={[ordered.street, ordered.block]
+                      .filter(Boolean)
+                      .join(lang === "ar" ? "، " : ", ")}
+                  />
+                )}
               </td>
             </tr>
           )}
