@@ -278,10 +278,16 @@ describe("no order below the minimum, no flood", () => {
     await openHome(page, stack.appUrl, "en");
     await chooseCityAndArea(page, "en");
     await go(page, "en");
+    // Both answers in: the branch's record (none for this made-up branch) and its categories.
+    await screen(page, "en", "restdetails")
+      .getByRole("button", { name: TEXTS.en.couldNotLoad })
+      .first()
+      .waitFor();
     await notBusy(page);
+    await expect.poll(async () => (await requests("loadCategory")).length).toBe(1);
+    await expect.poll(async () => (await requests("loadResturant")).length).toBe(1);
     expect((await requests("loadResturant")).map((r) => r.query.at(-1))).toEqual([
       ["rest_id", "2000"],
     ]);
-    expect(await requests("loadCategory")).toHaveLength(1);
   }, 60_000);
 });
