@@ -479,10 +479,21 @@ describe("retries that only retry", () => {
     ["areas", "loadArea", 7],
     ["categories", "loadCategory", [[{ maincateid: 1 }]]],
     ["restaurant", "loadResturant", { restaurant_id: 11 }],
+    ["items", "loadCategoryItem", null],
+    ["items", "loadCategoryItem", [[1, 2]]],
+    ["options", "loadTopping", { id: 21 }],
+    ["options", "loadCurst", 0],
   ] as const)("%s answered with %j say Could not load", async (list, operation, answer) => {
     const t = await start();
     if (list === "areas") await t.choose("city", 1);
     else await t.act(() => t.app.catalogue.menu.getDetails("en", 11, "20", "open"));
+    if (list === "items" || list === "options") {
+      await t.act(() => t.app.catalogue.menu.getItems("en", 5, "20", 11));
+    }
+    if (list === "options") {
+      await t.answer("loadCategoryItem", [{ id: 1101, menu_name: "Margherita" }]);
+      await t.act(() => t.app.catalogue.item.loadItem("en", "0", "1101", "M", "", "100", ""));
+    }
     await t.answer(operation, answer);
     expect(t.app.catalogue.lists.failed.en.value[list]).toBeDefined();
   });
