@@ -59,7 +59,8 @@ function clickUntil(page: Page, until: Until): Promise<number> {
         const reached = () => {
           if (until.menus) {
             return Object.entries(until.menus).every(
-              ([menu, count]) => document.querySelectorAll(`#${menu} option`).length === count,
+              // Each menu's choices: its radio buttons or check boxes.
+              ([menu, count]) => document.querySelectorAll(`#${menu} input`).length === count,
             );
           }
           const notice = document.querySelector("#order_status_notification .notice");
