@@ -114,6 +114,37 @@ describe("a basket taken up again", () => {
   });
 });
 
+/** A kept basket of these lines, right in every other field. */
+const keptWith = (lines: object[]) =>
+  JSON.stringify({
+    v: 1,
+    savedAt: 1,
+    city: "1",
+    area: "2",
+    restId: 1,
+    orderType: "d",
+    lines,
+    cart: [],
+    crust: [],
+    addons: [],
+    toppings: [],
+    subtotal: 0,
+    total: 0,
+  });
+const WATER_LINE = {
+  key: 1,
+  itemId: "1",
+  lineId: "L",
+  unitPrice: 10,
+  quantity: 1,
+  name: { en: "W", ar: "W" },
+  size: "",
+  linePrice: 10,
+  extras: { en: [], ar: [] },
+  note: "",
+  priceText: "10 SDG",
+};
+
 describe("the kept basket record", () => {
   const fresh = () => {
     const store = memoryStore();
@@ -124,55 +155,8 @@ describe("the kept basket record", () => {
     ["not JSON", "{"],
     ["another version", JSON.stringify({ v: 2, savedAt: 1 })],
     ["a record of another shape", JSON.stringify({ v: 1, savedAt: 1, lines: "x" })],
-    [
-      "a line without its line id",
-      JSON.stringify({
-        v: 1,
-        savedAt: 1,
-        city: "1",
-        area: "2",
-        restId: 1,
-        orderType: "d",
-        lines: [
-          {
-            key: 1,
-            itemId: "1",
-            unitPrice: 10,
-            quantity: 1,
-            name: { en: "W", ar: "W" },
-            size: "",
-            linePrice: 10,
-            extras: { en: [], ar: [] },
-            note: "",
-            priceText: "10 SDG",
-          },
-        ],
-        cart: [],
-        crust: [],
-        addons: [],
-        toppings: [],
-        subtotal: 0,
-        total: 0,
-      }),
-    ],
-    [
-      "a line without its names",
-      JSON.stringify({
-        v: 1,
-        savedAt: 1,
-        city: "1",
-        area: "2",
-        restId: 1,
-        orderType: "d",
-        lines: [{ key: 1 }],
-        cart: [],
-        crust: [],
-        addons: [],
-        toppings: [],
-        subtotal: 0,
-        total: 0,
-      }),
-    ],
+    ["a line without its line id", keptWith([{ ...WATER_LINE, lineId: undefined }])],
+    ["a line without its names", keptWith([{ key: 1 }])],
   ])("%s reads as none and is dropped without a word", (_, text) => {
     const { store, kept } = fresh();
     store.set("kept.basket", text);
