@@ -2,7 +2,7 @@ import { batch, computed, type ReadonlySignal, type Signal, signal } from "@prea
 import { shown } from "../api/records";
 import type { ItemOptions, Place } from "../catalogue/model";
 import type { KeyValueStore, Platform } from "../platform/types";
-import { LANGS, type Lang } from "../shell/lang";
+import { LANGS, type Lang, perLang } from "../shell/lang";
 import type { Shell } from "../shell/model";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
@@ -99,11 +99,6 @@ export interface RemovedLine {
   addons: Taken<HeldRecord>[];
   toppings: Taken<HeldRecord>[];
 }
-
-const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
-  en: make("en"),
-  ar: make("ar"),
-});
 
 /**
  * What the basket reaches: the run's and the stored values, the kept record's store and the

@@ -1,7 +1,7 @@
 // The lists of the catalogue's screens whose request failed, each with its "Try again": the
 // request to send once more, by a tap or by itself when the network returns.
 import { signal } from "@preact/signals";
-import { LANGS, type Lang } from "../shell/lang";
+import { LANGS, type Lang, perLang } from "../shell/lang";
 import type { ScreenBase, Shell } from "../shell/model";
 
 export type Retry = "areas" | "branch" | "restaurant" | "categories" | "items" | "options";
@@ -18,10 +18,7 @@ const RETRY_SCREENS: Record<Retry, readonly ScreenBase[]> = {
 
 export class FailedLists {
   /** Per language, the lists whose request failed, with the request to send again. */
-  readonly failed = {
-    en: signal<Partial<Record<Retry, () => void>>>({}),
-    ar: signal<Partial<Record<Retry, () => void>>>({}),
-  };
+  readonly failed = perLang(() => signal<Partial<Record<Retry, () => void>>>({}));
 
   constructor(private readonly shell: Pick<Shell, "isShown">) {}
 

@@ -11,10 +11,10 @@ import {
   text,
 } from "../api/records";
 import type { Basket } from "../basket/model";
-import { LANGS, type Lang } from "../shell/lang";
+import { LANGS, type Lang, perLang } from "../shell/lang";
 import type { Shell } from "../shell/model";
 import type { SessionState } from "../state/session";
-import { type Id, type Listing, perLang } from "./ids";
+import type { Id, Listing } from "./ids";
 import { entryMatches, type ItemEntry, itemEntry } from "./listing";
 import type { FailedLists } from "./lists";
 import { minimumOrderText } from "./restaurant";

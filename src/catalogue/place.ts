@@ -4,11 +4,11 @@ import type { Operations } from "../api/operations";
 import { type AreaRecord, asRecord, type CityRecord, id, shown, text } from "../api/records";
 import type { Config } from "../config";
 import type { Platform } from "../platform/types";
-import { LANGS, type Lang } from "../shell/lang";
+import { LANGS, type Lang, perLang } from "../shell/lang";
 import type { Shell } from "../shell/model";
 import { t } from "../shell/texts";
 import type { StoredSettings } from "../state/session";
-import { type Id, perLang } from "./ids";
+import type { Id } from "./ids";
 import type { FailedLists } from "./lists";
 import type { Menu } from "./menu";
 

@@ -8,7 +8,7 @@ import { amountOf, priceText } from "../basket/pricing";
 import type { Place } from "../catalogue/model";
 import type { Config } from "../config";
 import type { Platform } from "../platform/types";
-import { LANGS, type Lang } from "../shell/lang";
+import { LANGS, type Lang, perLang } from "../shell/lang";
 import type { Shell } from "../shell/model";
 import { t } from "../shell/texts";
 import { ageMs, type Kept } from "../state/kept";
@@ -29,8 +29,6 @@ import { ORDER_SESSION_KEYS, type OrderValues, orderFields, orderIdOf } from "./
 
 export type { Notice };
 export { STATUS_POLL_MS };
-
-const perLang = <T>(make: () => T): Record<Lang, T> => ({ en: make(), ar: make() });
 
 /** What an order asked for, as its status screen repeats it under the steps. */
 export interface OrderedSummary {

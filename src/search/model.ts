@@ -12,7 +12,7 @@ import type { Operations } from "../api/operations";
 import type { MenuItemRecord } from "../api/records";
 import { entryMatches, type ItemEntry, itemEntry } from "../catalogue/listing";
 import type { CategoryEntry, Id, Listing } from "../catalogue/model";
-import { LANGS, type Lang } from "../shell/lang";
+import { LANGS, type Lang, perLang } from "../shell/lang";
 
 /** One category's part of the search: its items once they are in. */
 export interface SearchedCategory {
@@ -33,11 +33,6 @@ export interface SearchDeps {
   categories: Record<Lang, ReadonlySignal<Listing<CategoryEntry>>>;
   loadItemOf(lang: Lang, categoryId: Id, answer: unknown, entry: ItemEntry): void;
 }
-
-const perLang = <T>(make: (lang: Lang) => T): Record<Lang, T> => ({
-  en: make("en"),
-  ar: make("ar"),
-});
 
 export class MenuSearch {
   readonly typed: Record<Lang, Signal<string>> = perLang(() => signal(""));
