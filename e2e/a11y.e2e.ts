@@ -10,12 +10,12 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ar } from "../src/shell/texts/ar";
-import { en } from "../src/shell/texts/en";
 import { useStack } from "./stack";
 import {
   ACCOUNT,
   addToOrder,
   chooseCityAndArea,
+  en,
   go,
   id,
   type Lang,

@@ -4,7 +4,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ar } from "../src/shell/texts/ar";
-import { en } from "../src/shell/texts/en";
 import {
   CATEGORIES,
   expectedExtras,
@@ -19,6 +18,7 @@ import {
   chooseCityAndArea,
   chooseIn,
   completeAndSend,
+  en,
   go,
   id,
   type Lang,

@@ -1,6 +1,11 @@
 // Steps of a customer's road through the app, by the system's own ids, for the browser tests.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { en as enHome } from "../src/shell/texts/en";
+import { enLater } from "../src/shell/texts/enLater";
+
+/** Every English text of the app, Home's and the later screens'. */
+export const en = { ...enHome, ...enLater };
 
 export type Lang = "en" | "ar";
 

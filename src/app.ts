@@ -1,20 +1,20 @@
+import { type ReadonlySignal, signal } from "@preact/signals";
+import type * as AfterHome from "./afterHome";
 import { ApiClient } from "./api/client";
 import { createOperations, type Operations } from "./api/operations";
-import { Basket } from "./basket/model";
-import { ItemOptions } from "./catalogue/item";
+import type { Basket } from "./basket/model";
 import { FailedLists } from "./catalogue/lists";
-import { Menu } from "./catalogue/menu";
 import type { Catalogue } from "./catalogue/model";
 import { Place } from "./catalogue/place";
 import type { Config } from "./config";
-import { Ordering } from "./ordering/model";
+import type { Ordering } from "./ordering/model";
 import type { Platform } from "./platform/types";
 import { langFromStored } from "./shell/lang";
 import { Shell } from "./shell/model";
 import { SessionState, StoredSettings } from "./state/session";
 
-/** Everything the screens share: the platform, the request layer, the state and the feature models. */
-export interface App {
+/** What the start-up script builds: the platform, the request layer, the state and Home's models. */
+export interface StartApp {
   platform: Platform;
   config: Config;
   api: ApiClient;
@@ -22,55 +22,124 @@ export interface App {
   session: SessionState;
   stored: StoredSettings;
   shell: Shell;
+  catalogue: Pick<Catalogue, "place" | "lists">;
+  /** The screens after Home: their models and views, once their chunk is here. */
+  later: AfterHomeChunk;
+}
+
+/** The whole app, once the models of the screens after Home are built. */
+export interface App extends StartApp {
   catalogue: Catalogue;
   basket: Basket;
   ordering: Ordering;
 }
 
+/** The chunk of the screens after Home, and the app with its models built. */
+export interface AfterHomeBuilt {
+  views: typeof AfterHome;
+  app: App;
+}
+
+/**
+ * The screens after Home, fetched and built once. A step asked for before they are here runs when
+ * they come, in the order asked; a failed fetch is tried again at the next `load`.
+ */
+export class AfterHomeChunk {
+  private readonly builtNow = signal<AfterHomeBuilt | undefined>(undefined);
+  private loading: Promise<AfterHomeBuilt> | undefined;
+  private readonly waiting: ((app: App) => void)[] = [];
+  /** Whether the last fetch failed: the network's return asks again. */
+  failed = false;
+
+  constructor(private readonly fetchAndBuild: () => Promise<AfterHomeBuilt>) {}
+
+  /** The chunk and the whole app, or undefined while they travel; a view reading it is drawn again. */
+  get built(): ReadonlySignal<AfterHomeBuilt | undefined> {
+    return this.builtNow;
+  }
+
+  load(): Promise<AfterHomeBuilt> {
+    this.loading ??= this.fetchAndBuild().then(
+      (built) => {
+        this.failed = false;
+        this.builtNow.value = built;
+        for (const step of this.waiting.splice(0)) step(built.app);
+        return built;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        this.failed = true;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Runs `step` with the whole app now if it is built, or once it is. */
+  when(step: (app: App) => void): void {
+    const built = this.builtNow.peek();
+    if (built) step(built.app);
+    else this.waiting.push(step);
+  }
+}
+
 export interface AppOptions {
   /** Told of errors thrown inside answer handlers. */
   onHandlerError?: (error: unknown) => void;
+  /** Fetches the chunk of the screens after Home; tests hold it back. */
+  fetchAfterHome?: () => Promise<typeof AfterHome>;
 }
 
-export function createApp(platform: Platform, config: Config, options: AppOptions = {}): App {
+export function createApp(platform: Platform, config: Config, options: AppOptions = {}): StartApp {
   const api = new ApiClient(platform.transport, platform.clock, config, options.onHandlerError);
   const stored = new StoredSettings(platform.stored, platform.credentials);
-  const app = {
+  const shell = new Shell(platform.device, stored);
+  const lists = new FailedLists(shell);
+  const later = new AfterHomeChunk(async () => {
+    const views = await (options.fetchAfterHome ?? (() => import("./afterHome")))();
+    return { views, app: views.buildAfterHome(app) };
+  });
+  const ops = createOperations(api);
+  const app: StartApp = {
     platform,
     config,
     api,
-    ops: createOperations(api),
+    ops,
     session: new SessionState(platform.session),
     stored,
-    shell: new Shell(platform.device, stored),
-  } as App;
-  // The feature models reach each other through `app` when they act, never while being built.
-  const lists = new FailedLists(app.shell);
-  // The basket is built after the menu: its verbs are reached when a restaurant opens.
-  const menu = new Menu({
-    ...app,
-    lists,
-    basket: {
-      emptyCart: (lang) => app.basket.emptyCart(lang),
-      minimumAwaited: () => app.basket.minimumAwaited(),
-      minimumChanged: () => app.basket.minimumChanged(),
-      showDeliveryCharge: (charge) => app.basket.showDeliveryCharge(charge),
+    shell,
+    later,
+    catalogue: {
+      lists,
+      place: new Place({
+        ops,
+        shell,
+        stored,
+        config,
+        platform,
+        lists,
+        // The branch opens once the menu is here, at once when it is; until then the busy layer shows.
+        menu: {
+          get opened() {
+            return later.built.peek()?.app.catalogue.menu.opened ?? 0;
+          },
+          getDetails(...opening) {
+            if (!later.built.peek()) api.awaiting(later.load());
+            later.when((built) => built.catalogue.menu.getDetails(...opening));
+          },
+        },
+      }),
     },
-  });
-  app.catalogue = {
-    lists,
-    menu,
-    place: new Place({ ...app, lists, menu }),
-    item: new ItemOptions({ ...app, lists, menu }),
   };
-  app.basket = new Basket(app);
-  app.ordering = new Ordering(app);
   return app;
 }
 
+/** Keys of what an earlier run left to offer back: the screens after Home are fetched at once. */
+const OFFERED_BACK = ["kept.order", "kept.basket"];
+
 /** The start-up sequence: one uninterrupted run that waits for nothing from the platform. */
-export function startApp(app: App): void {
-  const { shell, platform, catalogue, ordering } = app;
+export function startApp(app: StartApp): void {
+  const { shell, platform, catalogue, later } = app;
   shell.screen.value = "splash";
   platform.device.onBackKey(() => undefined);
   platform.device.onNetworkChange(
@@ -79,23 +148,33 @@ export function startApp(app: App): void {
       shell.networkRestored();
       // Each list that says it failed is asked for once more, without a tap.
       catalogue.lists.retryFailed();
+      if (later.failed) void later.load().catch(() => undefined);
     },
   );
+  // Before the screens after Home are built, nothing of theirs was typed or opened to carry over.
   shell.onLanguageSwitch((from, to) => {
-    catalogue.menu.languageSwitched(from, to);
-    ordering.languageSwitched(from, to);
+    const built = later.built.peek()?.app;
+    built?.catalogue.menu.languageSwitched(from, to);
+    built?.ordering.languageSwitched(from, to);
   });
-  ordering.prepareDeliveryForm("en");
+  later.when(({ ordering }) => ordering.prepareDeliveryForm("en"));
   const lang = langFromStored(app.stored.get("lang"));
   catalogue.place.loadcity();
-  ordering.prefillLogin();
-  // What an earlier run left is offered back, never restored silently.
-  ordering.offerFollowed();
-  app.basket.offerKept();
+  later.when(({ ordering, basket }) => {
+    ordering.prefillLogin();
+    // What an earlier run left is offered back, never restored silently.
+    ordering.offerFollowed();
+    basket.offerKept();
+  });
+  if (OFFERED_BACK.some((key) => platform.stored.get(key) !== undefined)) {
+    void later.load().catch(() => undefined);
+  }
   // Another tab's order or basket: an offer here follows it, and nothing is sent twice unasked.
+  // Before the screens after Home are built, their offers are read when they are.
   platform.stored.onChangeElsewhere?.((key) => {
-    if (key === "kept.order" || key === "") ordering.keptOrderChangedElsewhere();
-    if (key === "kept.basket" || key === "") app.basket.keptChangedElsewhere();
+    const built = later.built.peek()?.app;
+    if (key === "kept.order" || key === "") built?.ordering.keptOrderChangedElsewhere();
+    if (key === "kept.basket" || key === "") built?.basket.keptChangedElsewhere();
   });
   // The splash screen is seen, however briefly: Home opens once it has been painted.
   platform.clock.afterPaint(() => {
@@ -104,5 +183,5 @@ export function startApp(app: App): void {
     if (platform.device.isOffline()) shell.networkLost();
   });
   app.api.connectBusy({ show: () => shell.showBusy(), hide: () => shell.hideBusy() });
-  ordering.prepareDeliveryForm("ar");
+  later.when(({ ordering }) => ordering.prepareDeliveryForm("ar"));
 }

@@ -4,7 +4,7 @@ import { config } from "./config";
 import { browserPlatform } from "./platform/browser";
 import { browserIdle } from "./platform/browser/idle";
 import type { Platform } from "./platform/types";
-import { AppView, loadLaterViews } from "./shell/views/AppView";
+import { AppView } from "./shell/views/AppView";
 import { Stage } from "./shell/views/stage";
 import "./styles.css";
 
@@ -21,8 +21,8 @@ function run(platform: Platform, keptByServiceWorker: boolean): void {
   // its files are fetched once the start has settled, not while Home is on its way.
   if (keptByServiceWorker) {
     void stage.settled
-      .then(loadLaterViews)
-      .then((later) => later.followUpdates(app, navigator.serviceWorker))
+      .then(() => app.later.load())
+      .then(({ views, app: built }) => views.followUpdates(built, navigator.serviceWorker))
       .catch(() => undefined);
   }
 }

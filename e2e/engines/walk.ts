@@ -4,7 +4,6 @@
 import { expect } from "vitest";
 import { ar } from "../../src/shell/texts/ar";
 import type { TextKey } from "../../src/shell/texts/en";
-import { en } from "../../src/shell/texts/en";
 import {
   type AtSend,
   BRANCHES,
@@ -22,7 +21,7 @@ import {
   TOPPINGS,
 } from "../customer";
 import type { Served } from "../stack";
-import { ACCOUNTS, id, type Lang } from "../steps";
+import { ACCOUNTS, en, id, type Lang } from "../steps";
 import { type Engine, type EnginePage, PHONE } from "./driver";
 
 const WORDS: Record<Lang, Record<TextKey, string>> = { en, ar };

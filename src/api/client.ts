@@ -193,6 +193,17 @@ export class ApiClient {
     );
   }
 
+  /** What the customer waits for beside a request (code still on its way) shows the indicator too. */
+  awaiting(work: Promise<unknown>): void {
+    this.shown += 1;
+    if (this.shown === 1) this.busy?.show();
+    const done = () => {
+      this.shown -= 1;
+      if (this.shown === 0) this.busy?.hide();
+    };
+    work.then(done, done);
+  }
+
   private release(quiet: boolean): void {
     this.count -= 1;
     if (quiet) return;

@@ -171,7 +171,7 @@ describe("remembered credentials", () => {
       },
     });
     platform.stored.set("user", "demo");
-    const app = createApp(platform, TEST_CONFIG);
+    const { app } = await createApp(platform, TEST_CONFIG).later.load();
     startApp(app);
     app.ordering.loginForms.en.user.value = "someone";
     release("demo123");

@@ -12,7 +12,9 @@ import {
   memoryStore,
   settle,
 } from "../platform/fakes";
-import { AppView, loadAllScreens } from "../shell/views/AppView";
+import { LANGS } from "../shell/lang";
+import { loadTexts } from "../shell/texts";
+import { AppView } from "../shell/views/AppView";
 import { loadFeatures } from "../shell/views/features";
 import type { Stage } from "../shell/views/stage";
 
@@ -34,6 +36,11 @@ export interface TestAppOptions {
   render?: boolean;
   /** A staged build; by default every screen is built at once. */
   stage?: Stage;
+  /**
+   * Fetches the chunk of the screens after Home when the app asks for it, which it does after the
+   * start; by default the chunk is here before the start.
+   */
+  fetchAfterHome?: () => Promise<typeof import("../afterHome")>;
   /** Builds the returning customer's features (order again, remembered details, search, notices). */
   features?: boolean;
 }
@@ -79,14 +86,17 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     }),
   });
   const handlerErrors: unknown[] = [];
-  const app = createApp(platform, TEST_CONFIG, {
+  const start = createApp(platform, TEST_CONFIG, {
     onHandlerError: (error) => handlerErrors.push(error),
+    fetchAfterHome: options.fetchAfterHome,
   });
+  // The screens after Home are built before the start, as a start with them already here is.
+  const app = options.fetchAfterHome ? (start as App) : (await start.later.load()).app;
   if (options.features) await loadFeatures(app);
   const root = document.createElement("div");
   if (options.render !== false) {
-    // The screens Home does not need, and the Arabic texts, are chunks of their own.
-    await loadAllScreens();
+    // The Arabic texts are a chunk of their own.
+    await Promise.all(LANGS.map(loadTexts));
     document.body.replaceChildren(root);
     act(() => render(<AppView app={app} stage={options.stage} />, root));
   }

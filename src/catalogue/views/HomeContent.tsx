@@ -1,9 +1,8 @@
 import type { JSX } from "preact";
-import { ContinueOffer } from "../../basket/views/ContinueOffer";
-import { FollowedNotice } from "../../ordering/views/FollowedNotice";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
-import { useApp } from "../../shell/views/context";
+import { AfterHomeView } from "../../shell/views/afterHome";
+import { useStartApp } from "../../shell/views/context";
 import { FeatureSlot } from "../../shell/views/features";
 import { Icon } from "../../shell/views/icons";
 import type { PlaceEntry } from "../model";
@@ -50,7 +49,7 @@ function PlaceList({ lang, id, label, prompt, entries, chosen, onChoose }: Place
 }
 
 export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
-  const { catalogue } = useApp();
+  const { catalogue } = useStartApp();
   const container = catalogue.place.areaContainer[lang].value;
   const Greeting = lang === "en" ? "strong" : "span";
   return (
@@ -59,8 +58,8 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         <Icon name="bulb" />
         <Greeting>{t(lang, "greeting")}</Greeting>
       </p>
-      <FollowedNotice lang={lang} />
-      <ContinueOffer lang={lang} />
+      <AfterHomeView lang={lang} view="FollowedNotice" />
+      <AfterHomeView lang={lang} view="ContinueOffer" />
       <PlaceList
         lang={lang}
         id="city"

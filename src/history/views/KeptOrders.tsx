@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import { amountText } from "../../basket/pricing";
 import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
-import { useApp } from "../../shell/views/context";
+import { useStartApp } from "../../shell/views/context";
 import { useFeatures } from "../../shell/views/features";
 import type { KeptOrder } from "../kept";
 
@@ -15,7 +15,7 @@ function orderDate(lang: Lang, order: KeptOrder): string {
 
 function OrderEntry({ lang, order }: { lang: Lang; order: KeptOrder }): JSX.Element {
   const features = useFeatures();
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const names = order.lines.slice(0, NAMED_LINES).map((line) => line.names[lang]);
   const more = order.lines.length > NAMED_LINES ? "…" : "";
   return (

@@ -24,7 +24,10 @@ async function start(
   onExit = () => undefined,
 ): Promise<App> {
   const run = await createNativePlatform(plugins, { onExit, web });
-  const app = createApp({ ...run.platform, transport: recordingTransport() }, TEST_CONFIG);
+  const { app } = await createApp(
+    { ...run.platform, transport: recordingTransport() },
+    TEST_CONFIG,
+  ).later.load();
   startApp(app);
   // Home opens once the splash screen has been painted.
   await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));

@@ -1,4 +1,7 @@
-// Every text the English screens show. The Arabic table must have the same keys.
+// The texts of English Home and the app's frame; those of the screens after Home travel with them
+// (`./enLater`). The Arabic table has every key of both.
+import type { LaterKey } from "./enLater";
+
 export const en = {
   appName: "Voltranza",
   menu: "Menu",
@@ -38,110 +41,11 @@ export const en = {
   homeError: "Please select a city and area to load resturants!",
   noBranch: "Sorry but there is no Voltranza bransh that can reach your area!",
 
-  myOrder: "My Order",
-  menuCategories: "Menu Categories",
-  loadingCategories: "Loading categories...",
-  deliveryChargeInfo: "Delevery Charge:",
-  minimumOrderInfo: "Minimum order:",
-  restaurantOpen: "Open",
-  restaurantClosed: "Closed",
-  closedNow: "Closed now",
-  closedBanner: "This branch is closed now: you can look at the menu but not order.",
-  logo: "Logo",
-
-  loadingMenu: "Loading Menu..",
-  findMeal: "Find Meal",
-  noItems: "No items in this category yet",
-  noMealMatches: "No meal matches “{text}”",
-  basketSummary: "{items} · {subtotal}",
-
-  sizeLabel: "SELECT PIZZA SIZE",
-  crustLabel: "PIZZA BASE",
-  cheeseLabel: "CHEESE",
-  toppingLabel: "EXTRA TOPPING",
-  chooseToppings: "Choose Extra Toppings",
-  quantity: "Quantity",
-  quantityLess: "Decrease quantity",
-  quantityMore: "Increase quantity",
-  specialInstructions: "Special Instructions",
-  addToOrder: "Add to my order",
-  lineTotal: "Line total {amount}",
-  quantityBounds: "Quantity is 1 to 25",
-
-  basketTitle: "My order",
-  subtotal: "Sub total:",
-  tax: "Tax:",
-  deliveryCharge: "Delivery charge:",
-  total: "Total:",
-  delivery: "Delivery",
-  pickup: "Pickup",
-  orderNow: "ORDER NOW",
-  missingForMinimum: "Add {amount} more to order",
-  lineQuantity: "Quantity: ",
-  removeLine: "Remove",
-  basketEmpty: "Your order is empty",
-  lineRemoved: "{name} removed.",
-  undo: "Undo",
-
-  loginNotice: "Insert your username and password",
-  userName: "User name",
-  password: "Password",
-  login: "Login",
-  register: "Register new account",
   loginErrorTitle: "Login Error",
   loginErrorText: "Your username and password are not match or empty. please make sure!",
-  loginEmpty: "Please insert correct username and password!",
-
-  accountInformation: "Account Information",
-  firstName: "First name",
-  lastName: "Last name",
-  city: "City",
-  area: "Area",
-  street: "Street",
-  block: "Block",
-  addressInformation: "Additional address information",
-  cellphone: "Phone number +249",
-  landline: "Home phone",
-  email: "Email",
-  paymentInformation: "Payment information",
-  cash: "Cash On Delivery",
-  epurse: "E-Purse",
-  gift: "Gift card",
-  dateAndTime: "Date & time",
-  dateLabel: "Date",
-  timeLabel: "Time",
-  asSoonAsPossible: "As Soon As Possible",
-  yourInstructions: "Your Instructions",
-  instructionsPlaceholder: "If you have any food related allergies please specify in the box",
-  sendOrder: "Send Order",
-  missingcustomercellphone: "Enter your phone number so the branch can reach you",
-  missingdeliverystreet: "Enter a street so the driver can find you",
-  missingblock: "Enter your block number so the driver can find you",
-  missingdeliverytime: "Choose a time later than now",
-  orderSummary: "Order summary",
-  sendWaits: "Choose a date and time, or tick “As Soon As Possible”.",
-
-  orderStatus: "Order status",
-  pending: "Thanks for using Zarvo. your order is now pending!",
-  lastChecked: "Last checked {time}",
-  sending: "Sending your order…",
-  notConfirmed: "We could not confirm your order. It may still have reached the branch.",
-  sendAgainQuestion:
-    "Send this order again? If the first one arrived, the branch will receive it twice.",
-  notSent: "Your order could not be sent. Please check your connection and try again.",
-  orderRefused: "The branch could not accept this order. Please check it, or call the branch.",
-  backToOrder: "Back to my order",
-  orderNumber: "Order number {id}",
-  stepSent: "Sent",
-  stepWaiting: "Waiting for the branch",
-  stepAccepted: "Accepted",
-  stepRefused: "Not accepted",
-
-  updateReady: "A new version is ready.",
-  restart: "Restart",
 };
 
-export type TextKey = keyof typeof en;
+export type TextKey = keyof typeof en | LaterKey;
 
 /** Counted texts, one per plural form the language has; "{n}" is the count. */
 export const enCounted = {

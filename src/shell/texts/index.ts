@@ -8,12 +8,13 @@ export type { CountedKey };
 export type TextKey = StartTextKey | ReturningKey;
 
 interface Tables {
-  texts: Record<StartTextKey, string>;
+  /** English's table holds Home's texts; those of the screens after Home join it with their chunk. */
+  texts: Partial<Record<StartTextKey, string>>;
   counted: Record<CountedKey, PluralForms>;
 }
 
-// English travels with the start-up script: a first visit opens in English, and its tables are
-// every text's fallback. The Arabic tables are a chunk of their own, fetched once Home is painted
+// English Home's texts travel with the start-up script: a first visit opens in English, and its
+// tables are every text's fallback. The Arabic tables are a chunk of their own, fetched once Home is painted
 // (or before Home on a start in Arabic, from the service worker's cache). A key added to the
 // tables needs nothing here.
 const english: Tables = { texts: en, counted: enCounted };

@@ -1,50 +1,27 @@
-import { effect, signal } from "@preact/signals";
+import { effect } from "@preact/signals";
 import type { ComponentChildren, FunctionComponent, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import type { App } from "../../app";
+import type { StartApp } from "../../app";
 import { HomeContent } from "../../catalogue/views/HomeContent";
 import { domId, LANGS, type Lang } from "../lang";
 import type { PanelBase, PopupBase, ScreenBase } from "../model";
 import { loadFailedTexts, loadTexts, type TextKey, t, textsReady } from "../texts";
-import { AppContext, useApp } from "./context";
+import { AfterHomeView, type AfterHomeViewName } from "./afterHome";
+import { AppContext, useStartApp } from "./context";
 import { loadFeatures } from "./features";
 import { SPLASH_PICTURE } from "./logos";
 import { AppDialog, BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
 import { Stage, StageContext, useStage } from "./stage";
 
-type LaterViews = typeof import("./later");
-type LaterName = Exclude<keyof LaterViews, "BasketPanel" | "followUpdates">;
-
-const laterViews = signal<LaterViews | undefined>(undefined);
-let laterLoading: Promise<LaterViews> | undefined;
-let laterFailed = false;
-
-/** Fetches what Home does not need, once; a failed fetch is tried again at the next call. */
-export function loadLaterViews(): Promise<LaterViews> {
-  laterLoading ??= import("./later").then(
-    (views) => {
-      laterFailed = false;
-      laterViews.value = views;
-      return views;
-    },
-    (error: unknown) => {
-      laterLoading = undefined;
-      laterFailed = true;
-      throw error;
-    },
-  );
-  return laterLoading;
-}
-
-/** Every screen's code and both languages' texts, for a build of the whole set at once (tests). */
-export async function loadAllScreens(): Promise<void> {
-  await Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)]);
+/** The screens after Home and both languages' texts. */
+async function loadAllScreens(app: StartApp): Promise<void> {
+  await Promise.all([app.later.load(), ...LANGS.map(loadTexts)]);
 }
 
 interface ScreenEntry {
   base: ScreenBase;
-  content: FunctionComponent<{ lang: Lang }> | LaterName;
+  content: FunctionComponent<{ lang: Lang }> | AfterHomeViewName;
   header: (lang: Lang) => [start: HeaderControl, end: HeaderControl];
 }
 
@@ -132,22 +109,11 @@ function Part({
   return <>{children}</>;
 }
 
-/** The later chunk's views, or nothing while it travels (asked for here if need be). */
-function laterViewsNow(): LaterViews | undefined {
-  const views = laterViews.value;
-  if (!views) void loadLaterViews().catch(() => undefined);
-  return views;
-}
-
-/** A screen's content; one from the later chunk is drawn as soon as the chunk is here. */
+/** A screen's content; one of the screens after Home is drawn as soon as their chunk is here. */
 function Content({ content, lang }: { content: ScreenEntry["content"]; lang: Lang }) {
-  const Shown = typeof content === "string" ? laterViewsNow()?.[content] : content;
-  return Shown ? <Shown lang={lang} /> : null;
-}
-
-function LaterBasketPanel({ lang }: { lang: Lang }): JSX.Element | null {
-  const BasketPanel = laterViewsNow()?.BasketPanel;
-  return BasketPanel ? <BasketPanel lang={lang} /> : null;
+  if (typeof content === "string") return <AfterHomeView lang={lang} view={content} load />;
+  const Shown = content;
+  return <Shown lang={lang} />;
 }
 
 /** A pop-up that only tells something and closes with OK. */
@@ -180,7 +146,7 @@ function Overlay({ lang, base }: { lang: Lang; base: OverlayBase }): JSX.Element
     case "manage":
       return <SideMenu lang={lang} />;
     case "Cart":
-      return <LaterBasketPanel lang={lang} />;
+      return <AfterHomeView lang={lang} view="BasketPanel" load />;
     case "homeerror":
       return <OkPopup lang={lang} base="homeerror" text="homeError" />;
     case "loginerror":
@@ -197,7 +163,7 @@ function Overlay({ lang, base }: { lang: Lang; base: OverlayBase }): JSX.Element
  * they cannot come, the screen's English twin opens instead.
  */
 function Splash(): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const screen = shell.screen.value;
   const waiting = screen !== "splash" && !textsReady(shell.lang);
   useEffect(() => {
@@ -220,7 +186,7 @@ function Splash(): JSX.Element {
 /** Home waits for nothing more to be used: the city list is here, or has been long in coming. */
 const CITY_LIST_WAIT_MS = 3000;
 
-function homeUsable(app: App): Promise<void> {
+function homeUsable(app: StartApp): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, CITY_LIST_WAIT_MS);
     const stop = effect(() => {
@@ -235,7 +201,7 @@ function homeUsable(app: App): Promise<void> {
 }
 
 export interface AppViewProps {
-  app: App;
+  app: StartApp;
   /** The staged build; without one every screen is built at once. */
   stage?: Stage;
 }
@@ -250,14 +216,13 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
       () => undefined,
       () => {
         loadFailedTexts();
-        if (laterFailed) void loadLaterViews().catch(() => undefined);
       },
     );
   }, []);
   useEffect(() => {
     stage.buildLater(
       () => buildOrder(shell.lang),
-      () => homeUsable(app).then(() => Promise.all([loadLaterViews(), ...LANGS.map(loadTexts)])),
+      () => homeUsable(app).then(() => loadAllScreens(app)),
     );
     // The returning customer's features follow Home too, beside the staged build (a build of
     // everything at once is a test's, which loads them when it needs them).

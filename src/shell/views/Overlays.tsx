@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { domId, type Lang } from "../lang";
 import type { PanelBase, PopupBase } from "../model";
 import { t } from "../texts";
-import { useApp } from "./context";
+import { useStartApp } from "./context";
 import { FeatureSlot } from "./features";
 import { holdFocus, releaseFocus } from "./heldFocus";
 import { Icon } from "./icons";
@@ -22,7 +22,7 @@ interface PanelProps {
 
 /** A side panel over a backdrop; a tap on the backdrop or Escape closes it and does nothing else. */
 export function Panel({ lang, base, edge, label, children }: PanelProps): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const open = shell.panel.value?.base === base && shell.panel.value.lang === lang;
   const ref = useRef<HTMLDivElement>(null);
   const close = () => shell.closePanel();
@@ -63,7 +63,7 @@ const ABOVE_BUSY: ReadonlySet<PopupBase> = new Set(["networkerror"]);
 
 /** A modal pop-up; its button, a tap outside it or Escape closes it. */
 export function Popup({ lang, base, title, button, onButton, children }: PopupProps): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const open = shell.popup.value?.base === base && shell.popup.value.lang === lang;
   const ref = useRef<HTMLDivElement>(null);
   const close = () => shell.closePopup(base);
@@ -107,7 +107,7 @@ export function Popup({ lang, base, title, button, onButton, children }: PopupPr
 }
 
 export function SideMenu({ lang }: { lang: Lang }): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   return (
     <Panel
       lang={lang}
@@ -139,7 +139,7 @@ export function SideMenu({ lang }: { lang: Lang }): JSX.Element {
 }
 
 export function NetworkPopup({ lang }: { lang: Lang }): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   return (
     <Popup
       lang={lang}
@@ -198,7 +198,7 @@ function holdBehind(
 }
 
 export function BusyIndicator(): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const ref = useRef<HTMLDivElement>(null);
   const held = useRef(new Set<HTMLElement>());
   const busy = shell.busy.value;
@@ -243,7 +243,7 @@ export function BusyIndicator(): JSX.Element {
  * inside. A question's Cancel comes first and takes the focus; Escape is Cancel (OK for a message).
  */
 export function AppDialog(): JSX.Element | null {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const asked = shell.asked.value;
   const ref = useRef<HTMLDivElement>(null);
   useDialogFocus(asked !== null, ref, () => shell.answer(!asked?.question));

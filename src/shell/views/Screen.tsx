@@ -3,7 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import { domId, type Lang } from "../lang";
 import type { PanelBase, ScreenBase } from "../model";
 import { t } from "../texts";
-import { useApp } from "./context";
+import { useStartApp } from "./context";
 import { Icon } from "./icons";
 import { headerLogo } from "./logos";
 
@@ -45,7 +45,7 @@ function scrollShown(id: string, base: ScreenBase): void {
 
 /** One screen of one language: its header and its content, displayed only while it is the shown screen. */
 export function Screen({ lang, base, start, end, children }: ScreenProps): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const id = domId(lang, base);
   const shown = shell.screen.value === id;
   useLayoutEffect(() => {
@@ -85,7 +85,7 @@ export function Screen({ lang, base, start, end, children }: ScreenProps): JSX.E
 }
 
 function Control({ lang, control }: { lang: Lang; control: HeaderControl }): JSX.Element | null {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   const go = (event: Event, action: () => void) => {
     event.preventDefault();
     action();
@@ -140,7 +140,7 @@ function Control({ lang, control }: { lang: Lang; control: HeaderControl }): JSX
 
 /** The three bars that open the side menu of the language. */
 export function MenuButton({ lang }: { lang: Lang }): JSX.Element {
-  const { shell } = useApp();
+  const { shell } = useStartApp();
   return (
     <button
       type="button"

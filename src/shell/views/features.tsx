@@ -3,17 +3,17 @@
 // places on the screens stay empty until it is here.
 import { type Signal, signal } from "@preact/signals";
 import type { JSX } from "preact";
-import type { App } from "../../app";
+import type { StartApp } from "../../app";
 import type { Lang } from "../lang";
-import { useApp } from "./context";
+import { useStartApp } from "./context";
 
 export type Features = ReturnType<typeof import("../../returning").createFeatures>;
 export type FeatureView = keyof Features["views"];
 
-const built = new WeakMap<App, Signal<Features | undefined>>();
-const loading = new WeakMap<App, Promise<Features>>();
+const built = new WeakMap<StartApp, Signal<Features | undefined>>();
+const loading = new WeakMap<StartApp, Promise<Features>>();
 
-const slot = (app: App) => {
+const slot = (app: StartApp) => {
   let found = built.get(app);
   if (!found) {
     found = signal<Features | undefined>(undefined);
@@ -23,12 +23,13 @@ const slot = (app: App) => {
 };
 
 /** Fetches the chunk and builds its models for `app`, once; a failed fetch is tried again later. */
-export function loadFeatures(app: App): Promise<Features> {
+export function loadFeatures(app: StartApp): Promise<Features> {
   let pending = loading.get(app);
   if (!pending) {
-    pending = import("../../returning").then(
-      ({ createFeatures }) => {
-        const features = createFeatures(app);
+    // They reach into the models of the screens after Home, which come first.
+    pending = Promise.all([app.later.load(), import("../../returning")]).then(
+      ([{ app: built }, { createFeatures }]) => {
+        const features = createFeatures(built);
         slot(app).value = features;
         return features;
       },
@@ -44,7 +45,7 @@ export function loadFeatures(app: App): Promise<Features> {
 
 /** The features of the app on view, or undefined until their chunk is here. */
 export function useFeatures(): Features | undefined {
-  return slot(useApp()).value;
+  return slot(useStartApp()).value;
 }
 
 /** A feature's view in its place on a screen, once the chunk is here. */
