@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { manualClock, recordingTransport } from "../platform/fakes";
 import { ApiClient, ORDER_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from "./client";
-import { createOperations } from "./operations";
+import { createOperations } from "./laterOperations";
 
 const settings = {
   apiBaseAddress: "https://api.zarvo.test",
