@@ -113,6 +113,8 @@ function shell(env: Record<string, string>): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type === "chunk" && file !== entry) {
             file.code = fromStartup(file.code, file.fileName, entry.fileName);
+            // A later chunk's style sheets that are inline now need no fetch: the loader skips "".
+            for (const name of cssFiles) file.code = file.code.split(`"${name}"`).join('""');
           }
         }
         for (const name of [entry.fileName, ...cssFiles]) delete bundle[name];

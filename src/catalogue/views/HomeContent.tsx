@@ -3,7 +3,6 @@ import { domId, type Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { AfterHomeView } from "../../shell/views/afterHome";
 import { useStartApp } from "../../shell/views/context";
-import { FeatureSlot } from "../../shell/views/features";
 import { Icon } from "../../shell/views/icons";
 import type { PlaceEntry } from "../model";
 import { useChosenIndex } from "./chosenIndex";
@@ -95,7 +94,7 @@ export function HomeContent({ lang }: { lang: Lang }): JSX.Element {
         <Icon name="chevron" class="chevron-forward" />
       </button>
       <RetryButton lang={lang} list="branch" />
-      <FeatureSlot lang={lang} view="LastOrder" />
+      <AfterHomeView lang={lang} view="LastOrderPlace" />
     </div>
   );
 }

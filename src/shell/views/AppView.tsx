@@ -8,7 +8,6 @@ import type { PanelBase, PopupBase, ScreenBase } from "../model";
 import { loadFailedTexts, loadTexts, type TextKey, t, textsReady } from "../texts";
 import { AfterHomeView, type AfterHomeViewName } from "./afterHome";
 import { AppContext, useStartApp } from "./context";
-import { loadFeatures } from "./features";
 import { SPLASH_PICTURE } from "./logos";
 import { AppDialog, BusyIndicator, NetworkPopup, Popup, SideMenu } from "./Overlays";
 import { type HeaderControl, Screen } from "./Screen";
@@ -228,7 +227,8 @@ export function AppView({ app, stage = AT_ONCE }: AppViewProps): JSX.Element {
     // everything at once is a test's, which loads them when it needs them).
     if (stage.idle) {
       homeUsable(app)
-        .then(() => loadFeatures(app))
+        .then(() => app.later.load())
+        .then(({ views }) => views.loadFeatures(app))
         .catch(() => undefined);
     }
   }, [stage]);

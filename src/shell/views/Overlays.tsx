@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { domId, type Lang } from "../lang";
 import type { PanelBase, PopupBase } from "../model";
 import { t } from "../texts";
+import { AfterHomeView } from "./afterHome";
 import { useStartApp } from "./context";
-import { FeatureSlot } from "./features";
 import { holdFocus, releaseFocus } from "./heldFocus";
 import { Icon } from "./icons";
 import { useDialogFocus } from "./useDialogFocus";
@@ -133,7 +133,7 @@ export function SideMenu({ lang }: { lang: Lang }): JSX.Element {
           {t(lang, "exit")}
         </button>
       </nav>
-      <FeatureSlot lang={lang} view="MyOrders" />
+      <AfterHomeView lang={lang} view="MyOrdersPlace" />
     </Panel>
   );
 }

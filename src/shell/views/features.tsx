@@ -1,6 +1,6 @@
 // The features of returning customers (order again, remembered details, the menu search, a word
-// when the branch answers) live in a chunk of their own, fetched once Home is painted. Their
-// places on the screens stay empty until it is here.
+// when the branch answers) live in a chunk of their own, fetched once Home is usable and the
+// screens after Home are here. Their places on the screens stay empty until it is here.
 import { type Signal, signal } from "@preact/signals";
 import type { JSX } from "preact";
 import type { StartApp } from "../../app";
@@ -53,3 +53,11 @@ export function FeatureSlot({ lang, view }: { lang: Lang; view: FeatureView }): 
   const View = useFeatures()?.views[view];
   return View ? <View lang={lang} /> : null;
 }
+
+/** The returning customer's places on Home and in the side menu. */
+export const LastOrderPlace = ({ lang }: { lang: Lang }) => (
+  <FeatureSlot lang={lang} view="LastOrder" />
+);
+export const MyOrdersPlace = ({ lang }: { lang: Lang }) => (
+  <FeatureSlot lang={lang} view="MyOrders" />
+);
