@@ -47,7 +47,7 @@ describe("the screens after Home, fetched after the start", () => {
     expect(t.el("categories").textContent).toContain("Pizza");
   });
 
-  it("when they cannot come, the busy layer goes and the network's return brings them", async () => {
+  it("when they cannot come, nothing is left waiting: a tap or the network's return asks again", async () => {
     const chunk = heldChunk();
     const t = await testApp({ fetchAfterHome: chunk.fetch });
     current = t;
@@ -57,10 +57,16 @@ describe("the screens after Home, fetched after the start", () => {
     chunk.fetches[0]!.fail();
     await t.settle();
     expect(t.app.shell.busy.value).toBe(false);
+    const retry = t.el("restdetails").querySelector<HTMLButtonElement>("button.retry");
+    expect(retry?.textContent).toBe("Could not load. Try again");
+    await t.click(retry!);
+    expect(chunk.fetches).toHaveLength(2);
+    chunk.fetches[1]!.fail();
+    await t.settle();
     await t.act(() => t.platform.device.goOffline());
     await t.act(() => t.platform.device.goOnline());
-    expect(chunk.fetches).toHaveLength(2);
-    await chunk.fetches[1]!.arrive();
+    expect(chunk.fetches).toHaveLength(3);
+    await chunk.fetches[2]!.arrive();
     await t.settle();
     expect(pending(t)).toEqual(["loadResturant", "loadCategory"]);
   });

@@ -1,5 +1,6 @@
 // The screens after Home, their models and their views: one chunk, fetched once Home is usable
 // (at once when an earlier run left a basket or an order to offer back).
+import { laterOperations } from "./api/laterOperations";
 import type { App, StartApp } from "./app";
 import { Basket } from "./basket/model";
 import { ItemOptions } from "./catalogue/item";
@@ -18,6 +19,7 @@ export { FollowedNotice } from "./ordering/views/FollowedNotice";
 export { LoginContent } from "./ordering/views/LoginContent";
 export { ThanksContent } from "./ordering/views/ThanksContent";
 export { followUpdates } from "./pwa/update";
+export { LastOrderPlace, loadFeatures, MyOrdersPlace } from "./shell/views/features";
 
 joinTexts({ en: enLater, ar: {} });
 
@@ -26,7 +28,8 @@ joinTexts({ en: enLater, ar: {} });
  * which is the whole app from then on. Each model takes what it uses.
  */
 export function buildAfterHome(start: StartApp): App {
-  const { shell, session, ops, api, stored, platform, config } = start;
+  const { shell, session, api, stored, platform, config } = start;
+  const ops = Object.assign(start.ops, laterOperations(api));
   const { place, lists } = start.catalogue;
   // The basket is built after the menu: its verbs are reached when a restaurant opens.
   let basket: Basket | undefined;

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import type * as AfterHome from "./afterHome";
 import { ApiClient } from "./api/client";
-import { createOperations, type Operations } from "./api/operations";
+import { type HomeOperations, homeOperations, type Operations } from "./api/operations";
 import type { Basket } from "./basket/model";
 import { FailedLists } from "./catalogue/lists";
 import type { Catalogue } from "./catalogue/model";
@@ -18,10 +18,10 @@ export interface StartApp {
   platform: Platform;
   config: Config;
   api: ApiClient;
-  ops: Operations;
   session: SessionState;
   stored: StoredSettings;
   shell: Shell;
+  ops: HomeOperations;
   catalogue: Pick<Catalogue, "place" | "lists">;
   /** The screens after Home: their models and views, once their chunk is here. */
   later: AfterHomeChunk;
@@ -29,6 +29,7 @@ export interface StartApp {
 
 /** The whole app, once the models of the screens after Home are built. */
 export interface App extends StartApp {
+  ops: Operations;
   catalogue: Catalogue;
   basket: Basket;
   ordering: Ordering;
@@ -48,8 +49,8 @@ export class AfterHomeChunk {
   private readonly builtNow = signal<AfterHomeBuilt | undefined>(undefined);
   private loading: Promise<AfterHomeBuilt> | undefined;
   private readonly waiting: ((app: App) => void)[] = [];
-  /** Whether the last fetch failed: the network's return asks again. */
-  failed = false;
+  /** Whether the last fetch failed: the screen waiting for it offers to try again, and the network's return asks again. */
+  readonly failed = signal(false);
 
   constructor(private readonly fetchAndBuild: () => Promise<AfterHomeBuilt>) {}
 
@@ -59,16 +60,16 @@ export class AfterHomeChunk {
   }
 
   load(): Promise<AfterHomeBuilt> {
+    if (!this.loading) this.failed.value = false;
     this.loading ??= this.fetchAndBuild().then(
       (built) => {
-        this.failed = false;
         this.builtNow.value = built;
         for (const step of this.waiting.splice(0)) step(built.app);
         return built;
       },
       (error: unknown) => {
         this.loading = undefined;
-        this.failed = true;
+        this.failed.value = true;
         throw error;
       },
     );
@@ -99,7 +100,7 @@ export function createApp(platform: Platform, config: Config, options: AppOption
     const views = await (options.fetchAfterHome ?? (() => import("./afterHome")))();
     return { views, app: views.buildAfterHome(app) };
   });
-  const ops = createOperations(api);
+  const ops = homeOperations(api);
   const app: StartApp = {
     platform,
     config,
@@ -148,7 +149,7 @@ export function startApp(app: StartApp): void {
       shell.networkRestored();
       // Each list that says it failed is asked for once more, without a tap.
       catalogue.lists.retryFailed();
-      if (later.failed) void later.load().catch(() => undefined);
+      if (later.failed.peek()) void later.load().catch(() => undefined);
     },
   );
   // Before the screens after Home are built, nothing of theirs was typed or opened to carry over.

@@ -1,6 +1,7 @@
 import type { FunctionComponent, JSX } from "preact";
 import type { AfterHomeBuilt } from "../../app";
 import type { Lang } from "../lang";
+import { t } from "../texts";
 import { useStartApp } from "./context";
 
 type Views = AfterHomeBuilt["views"];
@@ -12,7 +13,8 @@ export type AfterHomeViewName = {
 
 /**
  * A view of the screens after Home in its place, once their chunk is here. A screen or panel
- * opened before that asks for it (`load`); an offer on Home only waits.
+ * opened before that asks for it (`load`), and offers to ask again when it did not come; an offer
+ * on Home only waits.
  */
 export function AfterHomeView({
   lang,
@@ -25,7 +27,20 @@ export function AfterHomeView({
 }): JSX.Element | null {
   const { later } = useStartApp();
   const built = later.built.value;
-  if (!built && load) void later.load().catch(() => undefined);
+  if (!built && load) {
+    if (later.failed.value) {
+      return (
+        <button
+          type="button"
+          class="list-entry retry"
+          onClick={() => void later.load().catch(() => undefined)}
+        >
+          {t(lang, "couldNotLoad")}
+        </button>
+      );
+    }
+    void later.load().catch(() => undefined);
+  }
   const View = built?.views[view] as FunctionComponent<{ lang: Lang }> | undefined;
   return View ? <View lang={lang} /> : null;
 }
