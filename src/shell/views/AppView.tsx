@@ -182,7 +182,10 @@ function Splash(): JSX.Element {
   );
 }
 
-/** Home waits for nothing more to be used: the city list is here, or has been long in coming. */
+/**
+ * Home waits for nothing more to be used: the city list is here and painted, or has been long in
+ * coming. What follows Home starts only then, so that it never holds back the list's frame.
+ */
 const CITY_LIST_WAIT_MS = 3000;
 
 function homeUsable(app: StartApp): Promise<void> {
@@ -194,7 +197,7 @@ function homeUsable(app: StartApp): Promise<void> {
     function done() {
       clearTimeout(timer);
       queueMicrotask(() => stop());
-      resolve();
+      app.platform.clock.afterPaint(resolve);
     }
   });
 }
