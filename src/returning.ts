@@ -71,7 +71,10 @@ export function createFeatures(app: App) {
     notify.sending();
     return history.sending(basket.lines.value.map((line) => line.lineId));
   });
-  ordering.hooks.decided.push((lang, orderId, accepted) => notify.decided(lang, orderId, accepted));
+  ordering.hooks.decided.push((lang, orderId, accepted) => {
+    notify.decided(lang, orderId, accepted);
+    if (!accepted) history.notAccepted(orderId);
+  });
 
   return {
     history,

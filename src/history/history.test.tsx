@@ -239,9 +239,9 @@ describe("the lines an order keeps", () => {
     names: { en, ar: en },
     note: "",
   });
-  const history = () =>
+  const history = (store = memoryStore()) =>
     new OrderHistory({
-      store: memoryStore(),
+      store,
       now: () => 0,
       newLineId: () => "new",
       stored: (key: string) => (key === "city" ? "1" : "101"),
@@ -268,5 +268,25 @@ describe("the lines an order keeps", () => {
       ["Cola"],
       ["Water"],
     ]);
+  });
+
+  it("an order its branch does not accept leaves the kept orders", () => {
+    const store = memoryStore();
+    const kept = history(store);
+    for (const [lineId, orderId] of [
+      ["a", 1001],
+      ["b", 1002],
+    ] as const) {
+      kept.lineAdded("en", line(lineId, "Water"), price);
+      kept.sending([lineId])(orderId);
+    }
+    kept.notAccepted(1002);
+    kept.notAccepted(9999);
+    expect(kept.orders.value.map((order) => order.orderId)).toEqual([1001]);
+    expect(
+      keptHistory(store)
+        .read()
+        ?.orders.map((order) => order.orderId),
+    ).toEqual([1001]);
   });
 });

@@ -1,5 +1,6 @@
-// Orders the platform took, kept on the device, and ordering one of them again: the Go to its
-// branch, today's answers for its lines, and each line put in the basket as an add puts it.
+// Orders the platform took, kept on the device until their branch refuses them, and ordering one
+// of them again: the Go to its branch, today's answers for its lines, and each line put in the
+// basket as an add puts it.
 import { type ReadonlySignal, signal } from "@preact/signals";
 import type { Operations } from "../api/operations";
 import type { CheeseChoice, CrustChoice, RestaurantRecord, ToppingChoice } from "../api/records";
@@ -106,6 +107,15 @@ export class OrderHistory {
       this.kept.write(history);
       this.orders.value = history.orders;
     };
+  }
+
+  /** The branch did not accept an order: it is none to order again. */
+  notAccepted(orderId: string | number): void {
+    const history = this.kept.read();
+    const orders = history?.orders.filter((order) => String(order.orderId) !== String(orderId));
+    if (!history || !orders || orders.length === history.orders.length) return;
+    this.kept.write({ orders });
+    this.orders.value = orders;
   }
 
   /**
