@@ -1,6 +1,9 @@
 // Orders kept on the phone and ordered again: what does not read is dropped without a word, and
 // nothing kept but the choices reaches the new basket; its prices are today's.
+
+import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it } from "vitest";
+import type { HandLine } from "../basket/model";
 import {
   AREAS,
   BRANCH,
@@ -16,6 +19,7 @@ import { memoryStore } from "../platform/fakes";
 import { domId, LANGS } from "../shell/lang";
 import { type TestApp, testApp } from "../testing/testApp";
 import { HISTORY_MAX_CHARS, type KeptOrder, keptHistory } from "./kept";
+import { type HistoryDeps, OrderHistory } from "./model";
 
 let current: TestApp | undefined;
 afterEach(() => current?.unmount());
@@ -214,5 +218,55 @@ describe("order again", () => {
     await t.click(t.el("lastorder").querySelector("button") as HTMLElement);
     expect(t.platform.device.questions).toEqual(["Replace your current order?"]);
     expect(t.platform.transport.requests.length).toBe(asked);
+  });
+});
+
+describe("the lines an order keeps", () => {
+  const line = (lineId: string, en: string): HandLine => ({
+    itemId: "1302",
+    lineId,
+    configured: {
+      psize: undefined,
+      crusts: undefined,
+      addons: undefined,
+      size: undefined,
+      crust: undefined,
+      cheese: undefined,
+      toppings: [],
+      itemquantity: "1",
+    },
+    itemprice: "10",
+    names: { en, ar: en },
+    note: "",
+  });
+  const history = () =>
+    new OrderHistory({
+      store: memoryStore(),
+      now: () => 0,
+      newLineId: () => "new",
+      stored: (key: string) => (key === "city" ? "1" : "101"),
+      session: (key: string) => (key === "currest" ? "11" : "10"),
+      catalogue: {
+        openedCategory: () => 2,
+        infoBlock: { en: signal(BRANCH), ar: signal(null) },
+        placeNames: () => ({ city: "", area: "" }),
+      },
+      basket: { orderType: () => "p" },
+    } as unknown as HistoryDeps);
+  const price = { unit: 10, quantity: 1, total: 10 };
+
+  it("a basket sent again after a failure keeps its lines; the next basket only its own", () => {
+    const kept = history();
+    kept.lineAdded("en", line("a", "Water"), price);
+    kept.lineAdded("en", line("gone", "Juice"), price);
+    // The first send is never taken; the basket, without the removed line, is sent again.
+    kept.sending(["a"]);
+    kept.sending(["a"])(1001);
+    kept.lineAdded("en", line("b", "Cola"), price);
+    kept.sending(["b"])(1002);
+    expect(kept.orders.value.map((order) => order.lines.map((l) => l.names.en))).toEqual([
+      ["Cola"],
+      ["Water"],
+    ]);
   });
 });

@@ -84,6 +84,10 @@ export class OrderHistory {
       const line = this.added.get(lineId);
       return line ? [line] : [];
     });
+    // Only the basket's lines can be sent again: the choices of lines gone from it are let go,
+    // or every order of a long run would stay in memory.
+    const inBasket = new Set(lineIds);
+    for (const lineId of this.added.keys()) if (!inBasket.has(lineId)) this.added.delete(lineId);
     const record = deps.catalogue.infoBlock.en.value ?? deps.catalogue.infoBlock.ar.value;
     const names = (lang: Lang) => deps.catalogue.placeNames(lang);
     const order: Omit<KeptOrder, "orderId" | "sentAt"> = {
