@@ -104,11 +104,19 @@ export async function heapAfterGc(session: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** What a heap snapshot is made of: bytes by kind of node, and by kind and constructor. */
+export interface HeapMakeUp {
+  kinds: Record<string, number>;
+  /** "kind:constructor" for a named object, closure or array; else "kind". */
+  constructors: Record<string, number>;
+}
+
 /**
- * The JS heap's bytes by kind of node (code, objects, strings, native, ...), from a heap
- * snapshot: what a heap's growth is made of.
+ * The heap's bytes by kind of node (code, objects, strings, native, ...) and by constructor, from
+ * a heap snapshot: what a heap's growth is made of. Native nodes (the DOM and the browser's own
+ * records) are outside the JS heap that `heapAfterGc` reads.
  */
-export async function heapByKind(session: CDPSession): Promise<Record<string, number>> {
+export async function heapByKind(session: CDPSession): Promise<HeapMakeUp> {
   const chunks: string[] = [];
   const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   session.on("HeapProfiler.addHeapSnapshotChunk", take);
@@ -117,15 +125,23 @@ export async function heapByKind(session: CDPSession): Promise<Record<string, nu
   const snapshot = JSON.parse(chunks.join("")) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const kinds = snapshot.snapshot.meta.node_types[0];
   const type = fields.indexOf("type");
+  const name = fields.indexOf("name");
   const size = fields.indexOf("self_size");
+  const named = new Set(["object", "closure", "array"]);
   const bytes: Record<string, number> = {};
+  const constructors: Record<string, number> = {};
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const kind = kinds[snapshot.nodes[i + type] ?? 0] ?? "other";
-    bytes[kind] = (bytes[kind] ?? 0) + (snapshot.nodes[i + size] ?? 0);
+    const self = snapshot.nodes[i + size] ?? 0;
+    bytes[kind] = (bytes[kind] ?? 0) + self;
+    const of = named.has(kind) ? (snapshot.strings[snapshot.nodes[i + name] ?? 0] ?? "") : "";
+    const key = of === "" ? kind : `${kind}:${of.slice(0, 60)}`;
+    constructors[key] = (constructors[key] ?? 0) + self;
   }
-  return bytes;
+  return { kinds: bytes, constructors };
 }

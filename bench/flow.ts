@@ -13,7 +13,7 @@ import {
 } from "../e2e/customer";
 import type { Stack } from "../e2e/stack";
 import { ACCOUNT, TEXTS } from "../e2e/steps";
-import { heapAfterGc, heapByKind, SLOW, type Throttle, UNLIMITED } from "./cdp";
+import { type HeapMakeUp, heapAfterGc, heapByKind, SLOW, type Throttle, UNLIMITED } from "./cdp";
 
 const PIZZA = ITEMS[0]!;
 const LINE: LineChoice = {
@@ -148,7 +148,11 @@ export const SLOPE_TO = 25;
 export async function measureMemory(
   stack: Stack,
   orders = SLOPE_TO,
-): Promise<{ heaps: number[]; kinds: Record<string, number>[] }> {
+): Promise<{
+  heaps: number[];
+  kinds: HeapMakeUp["kinds"][];
+  constructors: HeapMakeUp["constructors"][];
+}> {
   const { page, context } = await stack.newPage();
   try {
     // No network slowing, so no DevTools network domain either: it keeps every request's data
@@ -158,7 +162,8 @@ export async function measureMemory(
     await customer.openHome(stack.appUrl);
     const heaps: number[] = [];
     // What the heap is made of after the slope's first order and after its last.
-    const kinds: Record<string, number>[] = [];
+    const kinds: HeapMakeUp["kinds"][] = [];
+    const constructors: HeapMakeUp["constructors"][] = [];
     for (let order = 0; order < orders; order++) {
       await toPizzas(customer);
       await customer.openItem(PIZZA);
@@ -167,9 +172,13 @@ export async function measureMemory(
       if (outcome !== "accepted") throw new Error(`order ${order + 1}: ${outcome}`);
       await customer.leaveStatusScreen();
       heaps.push(await heapAfterGc(session));
-      if (order + 1 === SLOPE_FROM || order + 1 === orders) kinds.push(await heapByKind(session));
+      if (order + 1 === SLOPE_FROM || order + 1 === orders) {
+        const made = await heapByKind(session);
+        kinds.push(made.kinds);
+        constructors.push(made.constructors);
+      }
     }
-    return { heaps, kinds };
+    return { heaps, kinds, constructors };
   } finally {
     await context.close();
   }

@@ -198,7 +198,22 @@ const kindGrowth = (/** @type {(kind: string) => boolean} */ which) =>
     .reduce((sum, kind) => sum + (lastKinds[kind] ?? 0) - (firstKinds[kind] ?? 0), 0);
 const perOrder = lastOrder - SLOPE_FROM;
 const codeGrowth = kindGrowth((kind) => kind === "code") / perOrder;
-const restGrowth = kindGrowth((kind) => kind !== "code") / perOrder;
+// Native nodes (the DOM, the browser's own records) are outside the JS heap the slope reads.
+const restGrowth = kindGrowth((kind) => kind !== "code" && kind !== "native") / perOrder;
+const nativeGrowth = kindGrowth((kind) => kind === "native") / perOrder;
+// The JS heap's constructors that grew most, code left out: the measured reasons of the rest.
+const [firstMade = {}, lastMade = {}] = figures.memory[0].constructors ?? [];
+const topGrowth = Object.keys({ ...firstMade, ...lastMade })
+  .filter((key) => !["code", "native"].includes(key.split(":")[0] ?? ""))
+  .map((key) => ({ key, grew: ((lastMade[key] ?? 0) - (firstMade[key] ?? 0)) / perOrder }))
+  .sort((a, b) => b.grew - a.grew)
+  .slice(0, 4)
+  // By constructor as DevTools names it; a node of no name by its kind in brackets.
+  .map(
+    ({ key, grew }) =>
+      `${key.includes(":") ? key.slice(key.indexOf(":") + 1) : `(${key})`} ${kB(grew)}`,
+  )
+  .join(", ");
 const B = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 // The host's speed: the plain page's own time to build all 2,000 entries at CPU ×1.
 const host = fastMenus.plain.all;
@@ -324,7 +339,7 @@ rows.push({
 rows.push({
   what: `Heap growth per order over orders ${SLOPE_FROM}→${lastOrder} (one run)`,
   figure: `${B(slope)} per order`,
-  beside: `least-squares slope of the heap after each order (${MB(heaps[SLOPE_FROM - 1] ?? 0)} after order ${SLOPE_FROM}, ${MB(heaps.at(-1) ?? 0)} after ${lastOrder}; ${MB(heaps[0] ?? 0)} after the first); snapshots ${SLOPE_FROM}→${lastOrder}, per order: compiled code ${B(codeGrowth)}, objects and the rest ${B(restGrowth)}`,
+  beside: `least-squares slope of the heap after each order (${MB(heaps[SLOPE_FROM - 1] ?? 0)} after order ${SLOPE_FROM}, ${MB(heaps.at(-1) ?? 0)} after ${lastOrder}; ${MB(heaps[0] ?? 0)} after the first); snapshots ${SLOPE_FROM}→${lastOrder}, per order: compiled code ${B(codeGrowth)}, the other JS heap nodes ${B(restGrowth)} (most: ${topGrowth}); outside the JS heap, native (the DOM, the browser's records) ${B(nativeGrowth)}`,
   ratio: "",
   budget: "≤ 10 kB per order",
   check: budget(slope, 10_000, B),
@@ -466,8 +481,10 @@ ${logicRows.join("\n")}
   DevTools network domain left off (it keeps every request's data in the page). The growth over
   the first orders is compiled code warming up; the figure is the least-squares slope of the heap
   over orders 10 to 25. Heap snapshots after orders 10 and 25 split that growth by kind of node:
-  *compiled code* (V8's machine code, feedback and handlers) and everything else (the app's
-  objects and strings, the browser's own records), each per order.
+  *compiled code* (V8's machine code, feedback and handlers), the other JS heap nodes (objects,
+  arrays, strings, V8's own caches), the constructors among them that grew most, and, apart,
+  *native* nodes (the DOM and the browser's own records), which the snapshot holds but the
+  measured JS heap does not, each per order.
 `;
 
 // Why the figures are what they are, and what was done about them: written by hand.
