@@ -168,13 +168,17 @@ function Splash(): JSX.Element {
   useEffect(() => {
     if (!waiting) return;
     const lang = shell.lang;
-    loadTexts(lang).then(
-      () => {
-        shell.textsMissing.value = false;
-      },
-      () => shell.textsFailed(lang),
-    );
+    loadTexts(lang).catch(() => shell.textsFailed(lang));
   }, [waiting, screen]);
+  // Arabic that came since, by whichever request (this one, or the staged build's), is missing no
+  // more.
+  useEffect(
+    () =>
+      effect(() => {
+        if (textsReady("ar")) shell.textsMissing.value = false;
+      }),
+    [],
+  );
   return (
     <section id="splash" class="splash" hidden={screen !== "splash" && !waiting}>
       <img src={SPLASH_PICTURE} alt={t("en", "appName")} width="200" height="200" />
