@@ -12,7 +12,7 @@ import {
   listOf,
 } from "../state/kept";
 import type { BasketLine, HeldRecord, OrderType } from "./model";
-import { MAX_QUANTITY, MIN_QUANTITY, optionFields, unitPrice } from "./pricing";
+import { isQuantity, optionFields, unitPrice } from "./pricing";
 import { type CartEntry, extraRecord } from "./serialise";
 
 /** A kept basket is offered back for this long after its last change. */
@@ -148,9 +148,7 @@ export function checkedBasket(kept: KeptBasket): KeptBasket | undefined {
       entry.itemguid !== line.lineId ||
       entry.item_id !== line.itemId ||
       entry.itemquantity !== String(quantity) ||
-      !Number.isInteger(quantity) ||
-      quantity < MIN_QUANTITY ||
-      quantity > MAX_QUANTITY ||
+      !isQuantity(quantity) ||
       !isAmount(line.unitPrice) ||
       line.linePrice !== line.unitPrice * quantity
     ) {

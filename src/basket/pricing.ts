@@ -7,6 +7,10 @@ import { isBelow, readAmount, withCurrency } from "../state/amount";
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 25;
 
+/** A quantity a line can hold: a whole number within 1..25. */
+export const isQuantity = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= MIN_QUANTITY && (value as number) <= MAX_QUANTITY;
+
 /** What the subtotal and the total show while the basket is empty. */
 export const EMPTY_AMOUNT_TEXT = withCurrency("00.00");
 

@@ -1,6 +1,6 @@
 // The orders the platform took, kept on the device to be ordered again: what was ordered and where,
 // never who ordered it. Prices are kept for showing only; an order again prices with today's answers.
-import { MAX_QUANTITY, MIN_QUANTITY } from "../basket/pricing";
+import { isQuantity } from "../basket/pricing";
 import type { KeyValueStore } from "../platform/types";
 import {
   isCount,
@@ -61,9 +61,6 @@ const isKind = (value: unknown): value is ExtraKind =>
 
 const isExtra = (value: unknown): value is KeptExtra =>
   isObject(value) && isKind(value.kind) && isText(value.id) && isNames(value.names);
-
-const isQuantity = (value: unknown): value is number =>
-  isCount(value) && Number.isInteger(value) && value >= MIN_QUANTITY && value <= MAX_QUANTITY;
 
 const isLine = (value: unknown): value is KeptLine =>
   isObject(value) &&
