@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type * as AfterHome from "./afterHome";
 import { ApiClient } from "./api/client";
 import { type HomeOperations, homeOperations, type Operations } from "./api/operations";

@@ -1,4 +1,4 @@
-import { batch } from "@preact/signals";
+import { batch } from "@preact/signals-core";
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Choice } from "../catalogue/itemForm";

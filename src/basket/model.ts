@@ -1,4 +1,4 @@
-import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import { shown } from "../api/records";
 import type { ItemOptions, Place } from "../catalogue/model";
 import type { KeyValueStore, Platform } from "../platform/types";

@@ -1,5 +1,5 @@
 // Taking a basket line out so that Undo can put it back where it was, and the offer of that Undo.
-import { effect, type Signal, signal, untracked } from "@preact/signals";
+import { effect, type Signal, signal, untracked } from "@preact/signals-core";
 
 /** An element taken out of a list, with the position it had. */
 export interface Taken<T> {

@@ -1,6 +1,6 @@
 // The item options page: the item's sizes and flags from its list's answer, its three option
 // lists, the form's choices, and whether it may add its line.
-import { batch, type Signal, signal } from "@preact/signals";
+import { batch, type Signal, signal } from "@preact/signals-core";
 import type { Operations } from "../api/operations";
 import { text } from "../api/records";
 import type { Platform } from "../platform/types";

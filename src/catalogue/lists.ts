@@ -1,6 +1,6 @@
 // The lists of the catalogue's screens whose request failed, each with its "Try again": the
 // request to send once more, by a tap or by itself when the network returns.
-import { signal } from "@preact/signals";
+import { signal } from "@preact/signals-core";
 import { LANGS, type Lang, perLang } from "../shell/lang";
 import type { ScreenBase, Shell } from "../shell/model";
 

@@ -1,5 +1,5 @@
 // The open restaurant, its info block and categories, and the item lists of its categories.
-import { batch, computed, signal } from "@preact/signals";
+import { batch, computed, signal } from "@preact/signals-core";
 import type { Operations } from "../api/operations";
 import {
   asRecords,

@@ -1,5 +1,5 @@
 // Home: the city and area lists, the stored place, and Go to the brand's branch.
-import { batch, signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals-core";
 import type { Operations } from "../api/operations";
 import { type AreaRecord, asRecord, type CityRecord, id, shown, text } from "../api/records";
 import type { Config } from "../config";

@@ -1,6 +1,6 @@
 // Delivery details kept on the phone per area, only when the customer ticks the box: the address
 // and the phones, filled into that area's form after the profile, which wins where both give one.
-import { type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals-core";
 import type { DeliveryForm, DeliveryTextField } from "../ordering/delivery";
 import type { KeyValueStore } from "../platform/types";
 import type { Lang } from "../shell/lang";

@@ -1,7 +1,7 @@
 // Orders kept on the phone and ordered again: what does not read is dropped without a word, and
 // nothing kept but the choices reaches the new basket; its prices are today's.
 
-import { signal } from "@preact/signals";
+import { signal } from "@preact/signals-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { HandLine } from "../basket/model";
 import {

@@ -1,7 +1,7 @@
 // Orders the platform took, kept on the device until their branch refuses them, and ordering one
 // of them again: the Go to its branch, today's answers for its lines, and each line put in the
 // basket as an add puts it.
-import { type ReadonlySignal, signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Operations } from "../api/operations";
 import type { CheeseChoice, CrustChoice, RestaurantRecord, ToppingChoice } from "../api/records";
 import { text } from "../api/records";

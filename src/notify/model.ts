@@ -1,6 +1,6 @@
 // "Tell me when the branch answers": asked for on the status screen, the device's permission asked
 // only on that tap; the decision is told by a notice when it arrives while the app is hidden.
-import { type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals-core";
 import type { Notifier } from "../platform/notify/types";
 import type { Lang } from "../shell/lang";
 

@@ -1,4 +1,4 @@
-import { batch, type Signal, signal } from "@preact/signals";
+import { batch, type Signal, signal } from "@preact/signals-core";
 import { NumberText } from "../api/json";
 import { type ProfileRecord, shown, text } from "../api/records";
 import type { Lang } from "../shell/lang";

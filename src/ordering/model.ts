@@ -1,4 +1,4 @@
-import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import type { ApiClient, FailureReason } from "../api/client";
 import type { Operations } from "../api/operations";
 import type { LoginAnswer, ProfileRecord } from "../api/records";

@@ -1,7 +1,7 @@
 // The order's way as the platform tells it, as the status screen draws it: Sent → Waiting for
 // the branch → Accepted (or → Not accepted). Nothing more is said than the platform said: it
 // never tells when the food is ready.
-import { type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals-core";
 import type { Clock } from "../platform/types";
 import type { Lang } from "../shell/lang";
 

@@ -1,7 +1,7 @@
 // The app's own updates: a new version that the service worker has installed takes over at once
 // when nothing is open, so the next start opens it; while a basket or an order is open it waits,
 // and the customer is offered a restart instead of having the page replaced mid-order.
-import { effect, signal } from "@preact/signals";
+import { effect, signal } from "@preact/signals-core";
 import { render } from "preact";
 import type { App } from "../app";
 import { UpdateNotice } from "./UpdateNotice";

@@ -7,7 +7,7 @@ import {
   type Signal,
   signal,
   untracked,
-} from "@preact/signals";
+} from "@preact/signals-core";
 import type { Operations } from "../api/operations";
 import type { MenuItemRecord } from "../api/records";
 import { entryMatches, type ItemEntry, itemEntry } from "../catalogue/listing";

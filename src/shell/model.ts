@@ -1,4 +1,4 @@
-import { batch, signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals-core";
 import type { Device } from "../platform/types";
 import type { StoredSettings } from "../state/session";
 import { domId, type Lang } from "./lang";

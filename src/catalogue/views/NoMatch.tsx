@@ -1,8 +1,8 @@
-import { useComputed } from "@preact/signals";
 import type { JSX } from "preact";
 import type { Lang } from "../../shell/lang";
 import { t } from "../../shell/texts";
 import { useApp } from "../../shell/views/context";
+import { useComputed } from "../../shell/views/tracking";
 import { WithValue } from "../../shell/views/WithValue";
 
 /** Under the item list while the typed filter lets no entry show: "No meal matches “zzz”". */

@@ -1,4 +1,4 @@
-import { type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals-core";
 import type { Lang } from "../lang";
 import { type PluralForms, pluralText } from "../plural";
 import { type CountedKey, en, enCounted, type TextKey as StartTextKey } from "./en";

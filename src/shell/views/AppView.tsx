@@ -1,4 +1,4 @@
-import { effect } from "@preact/signals";
+import { effect } from "@preact/signals-core";
 import type { ComponentChildren, FunctionComponent, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { StartApp } from "../../app";

@@ -1,6 +1,8 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { App, StartApp } from "../../app";
+// Every view reads the app through here: importing it makes views follow the signals they read.
+import "./tracking";
 
 export const AppContext = createContext<StartApp | null>(null);
 

@@ -1,7 +1,7 @@
 // The features of returning customers (order again, remembered details, the menu search, a word
 // when the branch answers) live in a chunk of their own, fetched once Home is usable and the
 // screens after Home are here. Their places on the screens stay empty until it is here.
-import { type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals-core";
 import type { JSX } from "preact";
 import type { StartApp } from "../../app";
 import type { Lang } from "../lang";

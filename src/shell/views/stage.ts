@@ -1,7 +1,7 @@
 // The staged build of the screen set: the start draws the screen on view, and the other screens,
 // panels and pop-ups of both languages follow one by one in idle time, so the first paint does
 // not wait for them. Without an idle scheduler everything is built at once.
-import { type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals-core";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 
