@@ -19,6 +19,22 @@ import { secondTap } from "../../shell/views/taps";
 /** A slice of entries drawn because the list's end came near the screen, ms. */
 const NEAR_SLICE_MS = 8;
 
+/** The filter on its own: a keystroke draws this field again, not the list around it. */
+function ItemFilter({ lang }: { lang: Lang }): JSX.Element {
+  const { catalogue } = useApp();
+  return (
+    <input
+      id={domId(lang, "itemfilter")}
+      class="input"
+      type="search"
+      placeholder={t(lang, "findMeal")}
+      aria-label={t(lang, "findMeal")}
+      value={catalogue.menu.itemFilter[lang].value}
+      onInput={(event) => catalogue.menu.setItemFilter(lang, event.currentTarget.value)}
+    />
+  );
+}
+
 export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue, api } = useApp();
   const { idle } = useStage();
@@ -117,15 +133,7 @@ export function ItemListContent({ lang }: { lang: Lang }): JSX.Element {
         {t(lang, "noItems")}
       </p>
       <div class="field" hidden={items !== "loading" && items.length === 0}>
-        <input
-          id={domId(lang, "itemfilter")}
-          class="input"
-          type="search"
-          placeholder={t(lang, "findMeal")}
-          aria-label={t(lang, "findMeal")}
-          value={catalogue.menu.itemFilter[lang]}
-          onInput={(event) => catalogue.menu.setItemFilter(lang, event.currentTarget.value)}
-        />
+        <ItemFilter lang={lang} />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the entries' own buttons, which keys press too. */}
       <ul

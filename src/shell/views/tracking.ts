@@ -3,7 +3,7 @@
 // @preact/signals the app uses (it also binds signals as DOM text and attributes, and memoises
 // props), in a tenth of its size. The members named here are the ones Preact's and the signals'
 // builds ship under, as @preact/signals itself reads them.
-import { computed, effect, type ReadonlySignal } from "@preact/signals-core";
+import { computed, effect, type ReadonlySignal, Signal } from "@preact/signals-core";
 import { type Component, Fragment, options, type VNode } from "preact";
 import { useMemo, useRef } from "preact/hooks";
 
@@ -47,9 +47,22 @@ function wrap(name: keyof typeof hooks, around: (next: Hook, ...args: unknown[])
   hooks[name] = (...args: unknown[]) => around(next, ...args);
 }
 
+/** A signal handed to the page as it is would be drawn once and never follow: its value is meant. */
+function refuseSignals(vnode: VNode): void {
+  if (typeof vnode.type !== "string") return;
+  const props = vnode.props as Record<string, unknown>;
+  for (const name in props) {
+    const given = name === "children" ? [props[name]].flat() : [props[name]];
+    if (given.some((value) => value instanceof Signal)) {
+      throw new Error(`<${vnode.type} ${name}> was given a signal, not its value`);
+    }
+  }
+}
+
 /** Installed once, on the first import. */
 wrap("__b", (next, ...args) => {
   track();
+  if (import.meta.env.DEV) refuseSignals(args[0] as VNode);
   next(...args);
 });
 wrap("__r", (next, ...args) => {
