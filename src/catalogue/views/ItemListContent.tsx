@@ -19,17 +19,27 @@ import { secondTap } from "../../shell/views/taps";
 /** A slice of entries drawn because the list's end came near the screen, ms. */
 const NEAR_SLICE_MS = 8;
 
-/** The filter on its own: a keystroke draws this field again, not the list around it. */
+/** The filter's field follows the filter without being drawn again: a keystroke draws nothing. */
 function ItemFilter({ lang }: { lang: Lang }): JSX.Element {
   const { catalogue } = useApp();
+  const filter = catalogue.menu.itemFilter[lang];
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(
+    () =>
+      effect(() => {
+        const input = field.current;
+        if (input && input.value !== filter.value) input.value = filter.value;
+      }),
+    [],
+  );
   return (
     <input
+      ref={field}
       id={domId(lang, "itemfilter")}
       class="input"
       type="search"
       placeholder={t(lang, "findMeal")}
       aria-label={t(lang, "findMeal")}
-      value={catalogue.menu.itemFilter[lang].value}
       onInput={(event) => catalogue.menu.setItemFilter(lang, event.currentTarget.value)}
     />
   );
