@@ -339,10 +339,18 @@ rows.push({
 rows.push({
   what: `Heap growth per order over orders ${SLOPE_FROM}→${lastOrder} (one run)`,
   figure: `${B(slope)} per order`,
-  beside: `least-squares slope of the heap after each order (${MB(heaps[SLOPE_FROM - 1] ?? 0)} after order ${SLOPE_FROM}, ${MB(heaps.at(-1) ?? 0)} after ${lastOrder}; ${MB(heaps[0] ?? 0)} after the first); snapshots ${SLOPE_FROM}→${lastOrder}, per order: compiled code ${B(codeGrowth)}, the other JS heap nodes ${B(restGrowth)} (most: ${topGrowth}); outside the JS heap, native (the DOM, the browser's records) ${B(nativeGrowth)}`,
+  beside: `least-squares slope of the heap after each order (${MB(heaps[SLOPE_FROM - 1] ?? 0)} after order ${SLOPE_FROM}, ${MB(heaps.at(-1) ?? 0)} after ${lastOrder}; ${MB(heaps[0] ?? 0)} after the first); snapshots ${SLOPE_FROM}→${lastOrder}, per order: compiled code ${B(codeGrowth)} (V8 optimising functions as they get hot: no leak), the retained objects below; outside the JS heap, native (the DOM, the browser's records) ${B(nativeGrowth)}`,
+  ratio: "",
+  budget: "",
+});
+// A leak is what the page keeps: the snapshots' objects, V8's compiled code apart.
+rows.push({
+  what: `Retained objects per order over orders ${SLOPE_FROM}→${lastOrder} (heap snapshots, one run)`,
+  figure: `${B(restGrowth)} per order`,
+  beside: `the JS heap's nodes other than compiled code, snapshot after order ${lastOrder} less snapshot after order ${SLOPE_FROM}; most: ${topGrowth}`,
   ratio: "",
   budget: "≤ 10 kB per order",
-  check: budget(slope, 10_000, B),
+  check: budget(restGrowth, 10_000, B),
 });
 
 const cell = (/** @type {string} */ text) => text.replaceAll("|", "\\|");
@@ -484,7 +492,9 @@ ${logicRows.join("\n")}
   *compiled code* (V8's machine code, feedback and handlers), the other JS heap nodes (objects,
   arrays, strings, V8's own caches), the constructors among them that grew most, and, apart,
   *native* nodes (the DOM and the browser's own records), which the snapshot holds but the
-  measured JS heap does not, each per order.
+  measured JS heap does not, each per order. The leak budget is on the retained objects: compiled
+  code goes on growing as V8 optimises more functions (with its compiling tiers off it does not
+  grow after order 20), and is no object the app keeps.
 `;
 
 // Why the figures are what they are, and what was done about them: written by hand.
