@@ -9,7 +9,7 @@ import { Place } from "./catalogue/place";
 import type { Config } from "./config";
 import type { Ordering } from "./ordering/model";
 import type { Platform } from "./platform/types";
-import { type Lang, langFromStored } from "./shell/lang";
+import { langFromStored } from "./shell/lang";
 import { Shell } from "./shell/model";
 import { SessionState, StoredSettings } from "./state/session";
 
@@ -138,11 +138,8 @@ export function createApp(platform: Platform, config: Config, options: AppOption
 /** Keys of what an earlier run left to offer back: the screens after Home are fetched at once. */
 const OFFERED_BACK = ["kept.order", "kept.basket"];
 
-/**
- * The start-up sequence: one uninterrupted run that waits for nothing from the platform. Returns
- * the language whose Home opens once the splash screen has been painted.
- */
-export function startApp(app: StartApp): Lang {
+/** The start-up sequence: one uninterrupted run that waits for nothing from the platform. */
+export function startApp(app: StartApp): void {
   const { shell, platform, catalogue, later } = app;
   shell.screen.value = "splash";
   platform.device.onBackKey(() => undefined);
@@ -188,5 +185,4 @@ export function startApp(app: StartApp): Lang {
   });
   app.api.connectBusy({ show: () => shell.showBusy(), hide: () => shell.hideBusy() });
   later.when(({ ordering }) => ordering.prepareDeliveryForm("ar"));
-  return lang;
 }

@@ -4,7 +4,6 @@ import { config } from "./config";
 import { browserPlatform } from "./platform/browser";
 import { browserIdle } from "./platform/browser/idle";
 import type { Platform } from "./platform/types";
-import { domId } from "./shell/lang";
 import { AppView } from "./shell/views/AppView";
 import { Stage } from "./shell/views/stage";
 import "./styles.css";
@@ -16,10 +15,7 @@ function run(platform: Platform, keptByServiceWorker: boolean): void {
   if (!root) return;
   const stage = new Stage(browserIdle());
   // The city list is asked for before the first render, which then runs while it travels.
-  const homeLang = startApp(app);
-  // Home is drawn behind the splash screen, so that opening it once the splash is painted only
-  // shows it, and the city list's answer finds it ready.
-  stage.build(domId(homeLang, "pageone"));
+  startApp(app);
   render(<AppView app={app} stage={stage} />, root);
   // The app shell is kept by the service worker, so a later start without network still opens;
   // its files are fetched once the start has settled, not while Home is on its way.

@@ -100,9 +100,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     document.body.replaceChildren(root);
     act(() => render(<AppView app={app} stage={options.stage} />, root));
   }
-  act(() => {
-    startApp(app);
-  });
+  act(() => startApp(app));
   const settleAll = async () => {
     await act(async () => {
       await settle();

@@ -30,11 +30,6 @@ export class Stage {
     return this.flag(key).value;
   }
 
-  /** Builds a part now, before its turn. */
-  build(key: string): void {
-    if (this.idle) this.flag(key).value = true;
-  }
-
   /**
    * In the first idle time fetches what the parts need (`load`), then builds the parts `order`
    * names at that time, one per idle slice, and settles.
