@@ -1,7 +1,7 @@
 // A view that reads a signal while it renders is drawn again when that signal changes, and only
 // then: a computed value that comes out the same draws nothing. This is the part of
 // @preact/signals the app uses (it also binds signals as DOM text and attributes, and memoises
-// props), in a tenth of its size. The members named here are the ones Preact's and the signals'
+// props), at a fraction of its size. The members named here are the ones Preact's and the signals'
 // builds ship under, as @preact/signals itself reads them.
 import { computed, effect, type ReadonlySignal, Signal } from "@preact/signals-core";
 import { type Component, Fragment, options, type VNode } from "preact";
